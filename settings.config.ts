@@ -1,0 +1,11 @@
+// Build settings are checked before anything is built or served: a client with a wrong access code
+// would be refused by the server on every request, which is far harder to diagnose at run time.
+export function checkSettings(env: Record<string, string | undefined>): void {
+  const code = env.VITE_ACCESS_CODE;
+  if (!code) throw new Error('VITE_ACCESS_CODE is not set: it must be the 64-character lowercase hexadecimal access code.');
+  if (!/^[0-9a-f]{64}$/.test(code))
+    throw new Error('VITE_ACCESS_CODE is malformed: it must be exactly 64 lowercase hexadecimal characters.');
+  const base = env.VITE_API_BASE_URL;
+  if (!base || !/^https?:\/\/[^/]+$/.test(base.replace(/\/$/, '')))
+    throw new Error('VITE_API_BASE_URL must be the server origin, such as https://api.example.com.');
+}
