@@ -15,7 +15,6 @@ export function holder<S>(init: StateCreator<S, [], []>): Holder<S> {
   const get = () => (store ??= createStore<S>()(init));
   return {
     store: get,
-    // eslint-disable-next-line react-hooks/rules-of-hooks
     use: (selector) => useStore(get(), selector),
   };
 }
