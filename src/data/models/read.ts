@@ -1,0 +1,54 @@
+import { parseISO } from 'date-fns';
+import { z } from 'zod';
+
+// Shared reading rules of the server's records: every key may be missing or null (both leave the field
+// empty), a present value must have its JSON type, unknown keys are ignored. Keys that are read but not
+// kept still have their type checked, so a record with a wrong-typed revision counter is refused whole.
+
+/** A JSON string, empty when missing or null. */
+export const str = () => z.string().nullish();
+/** A JSON integer (a real number or a numeric string is refused), empty when missing or null. */
+export const int = () => z.int().nullish();
+/** A JSON bool, empty when missing or null. */
+export const bool = () => z.boolean().nullish();
+/** An array of records, each element an object read by `schema`. */
+export const list = <T extends z.ZodType>(schema: T) => z.array(schema).nullish();
+
+/** An ISO-8601 date-time string read as a Date; a malformed one fails the reading. */
+export const isoDateTime = () =>
+  z
+    .string()
+    .nullish()
+    .transform((text, ctx) => {
+      if (text == null) return undefined;
+      const date = parseIsoDateTime(text);
+      if (!date) {
+        ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date-time: ${text}` });
+        return z.NEVER;
+      }
+      return date;
+    });
+
+export function parseIsoDateTime(text: string): Date | undefined {
+  const date = parseISO(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+type Kept<T, K extends keyof T> = { [P in K]?: Exclude<T[P], null> };
+
+/** Keeps only the listed keys, dropping nulls, so that an empty field is always `undefined`. */
+export function keep<T extends object, K extends keyof T>(source: T, keys: readonly K[]): Kept<T, K> {
+  const out: Partial<Record<K, unknown>> = {};
+  for (const key of keys) {
+    const value = source[key];
+    if (value !== null && value !== undefined) out[key] = value;
+  }
+  return out as Kept<T, K>;
+}
+
+/** The written form's value of a field: JSON null for empty. */
+export const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,25 @@
+import { keyValueStore } from '../platform/KeyValueStore';
+
+/** The only keys the client keeps on the device. */
+export type SharedPrefKey = 'TOKEN' | 'REFRESH_TOKEN' | 'NOTI_SAVE_STATUS';
+
+export const SharedPref = {
+  /** Stores the string and yields what is now stored under the key. */
+  async setData(key: SharedPrefKey, value: string): Promise<string | undefined> {
+    const store = keyValueStore();
+    await store.set(key, value);
+    return store.get(key);
+  },
+
+  async getData(key: SharedPrefKey): Promise<string | undefined> {
+    return keyValueStore().get(key);
+  },
+
+  /** Yields false when nothing was stored under the key; otherwise removes it and yields true. */
+  async clearData(key: SharedPrefKey): Promise<boolean> {
+    const store = keyValueStore();
+    if ((await store.get(key)) === undefined) return false;
+    await store.remove(key);
+    return true;
+  },
+};
