@@ -1,0 +1,67 @@
+import { TwodApi } from '../data/api/TwodApi';
+import type { TwodBetResultModel } from '../data/models/BetModel';
+import { holder } from '../provider/holder';
+
+/** Results per page of the 2D result history. */
+export const TWOD_HISTORY_PAGE_SIZE = 30;
+
+export type TwodHistoryState =
+  | { kind: 'Loading' }
+  | { kind: 'Success'; data: readonly TwodBetResultModel[]; hasMore: boolean }
+  | { kind: 'Error'; message: string };
+
+export interface TwodHistoryStore {
+  state: TwodHistoryState;
+  /** The number of the last page loaded. */
+  page: number;
+  /** A further page is being fetched. */
+  fetching: boolean;
+  get(): Promise<void>;
+  loadmore(): Promise<void>;
+}
+
+export const TwodHistoryNotifier = holder<TwodHistoryStore>((set, get) => ({
+  state: { kind: 'Loading' },
+  page: 1,
+  fetching: false,
+  async get() {
+    set({ page: 1, state: { kind: 'Loading' } });
+    const res = await TwodApi.history(1);
+    if (res.status) {
+      const data = res.data ?? [];
+      set({
+        state: {
+          kind: 'Success',
+          data: Object.freeze([...data]),
+          hasMore: data.length === TWOD_HISTORY_PAGE_SIZE,
+        },
+      });
+    } else {
+      set({ state: { kind: 'Error', message: res.message } });
+    }
+  },
+  async loadmore() {
+    const before = get();
+    if (before.fetching || before.state.kind !== 'Success' || !before.state.hasMore) return;
+    const previous = before.state;
+    const page = before.page + 1;
+    set({ fetching: true, page });
+    const res = await TwodApi.history(page);
+    if (res.status) {
+      const now = get().state;
+      const shown = now.kind === 'Success' ? now.data : [];
+      const added = res.data ?? [];
+      set({
+        fetching: false,
+        state: {
+          kind: 'Success',
+          data: Object.freeze([...shown, ...added]),
+          hasMore: added.length === TWOD_HISTORY_PAGE_SIZE,
+        },
+      });
+    } else {
+      // A failed further page is silent: the list stays as it was and the next scroll asks again.
+      set({ fetching: false, page: get().page - 1, state: previous });
+    }
+  },
+}));
