@@ -1,5 +1,6 @@
 // Build settings (see .env). Checked at build and dev-server start by settings.config.ts.
-const env = import.meta.env;
+// Outside Vite (plain Node scripts) there is no import.meta.env; the defaults below apply.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 export const Settings = {
   /** One origin for requests, the live channel and server images, without a trailing slash. */

@@ -1,0 +1,18 @@
+import { CashInModel } from '../models/CashModel';
+import { Global } from '../../utils/Global';
+import { ApiService, type ResponseModel } from './ApiService';
+import { decoded, listOf } from './decode';
+
+export const CashInApi = {
+  request(cashIn: CashInModel): Promise<ResponseModel<CashInModel>> {
+    return decoded(ApiService.post(CashInModel.toJson(cashIn), '/cash-in/request'), CashInModel.fromJson);
+  },
+
+  /** The signed-in player's whole deposit history ("user_id" is null for a guest). */
+  history(): Promise<ResponseModel<CashInModel[]>> {
+    return decoded(
+      ApiService.post({ user_id: Global.user.value?._id ?? null }, '/cash-in/history'),
+      listOf(CashInModel.schema),
+    );
+  },
+};

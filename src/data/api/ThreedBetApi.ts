@@ -1,0 +1,21 @@
+import { BetModel, BetValueModel } from '../models/BetModel';
+import { Global } from '../../utils/Global';
+import { ApiService, type ResponseModel } from './ApiService';
+import { decoded, listOf } from './decode';
+
+export const ThreedBetApi = {
+  bet(lines: readonly BetValueModel[]): Promise<ResponseModel<BetValueModel>> {
+    return decoded(
+      ApiService.post({ bet_values: lines.map(BetValueModel.toJson) }, '/threed-bet/bet'),
+      BetValueModel.fromJson,
+    );
+  },
+
+  /** All of the signed-in player's 3D tickets. */
+  history(): Promise<ResponseModel<BetModel[]>> {
+    return decoded(
+      ApiService.post({ id: Global.user.value?._id ?? null, target: 'all' }, '/threed-bet/history'),
+      listOf(BetModel.schema),
+    );
+  },
+};

@@ -1,0 +1,88 @@
+import { z } from 'zod';
+import { UserCashOutAccountModel, UserModel } from '../models/UserModel';
+import { Global } from '../../utils/Global';
+import { SharedPref } from '../../utils/SharedPref';
+import { ApiService, type ResponseModel } from './ApiService';
+import { decoded, MALFORMED_DATA_MESSAGE } from './decode';
+
+/** The token renewal's path; the pipeline never renews the renewal itself. */
+export const RENEWAL_PATH = '/user/re-generate-new-token';
+
+const loginAnswer = z.object({ token: z.string(), refresh_token: z.string(), user: UserModel.schema });
+
+export const UserApi = {
+  /** Signs in: stores "TOKEN", then "REFRESH_TOKEN", then sets `Global.user`. */
+  async login(password: string, phone: string): Promise<ResponseModel<UserModel>> {
+    const response = await decoded(ApiService.post({ phone, password }, '/user/login'), (data) =>
+      loginAnswer.parse(data),
+    );
+    if (!response.status || !response.data) return response as ResponseModel<UserModel>;
+    const { token, refresh_token, user } = response.data;
+    await SharedPref.setData('TOKEN', token);
+    await SharedPref.setData('REFRESH_TOKEN', refresh_token);
+    Global.user.set(user);
+    return { ...response, data: user };
+  },
+
+  /** Registers, then signs in with the same credentials; the registration's envelope is the result. */
+  async register(name: string, password: string, phone: string): Promise<ResponseModel<UserModel>> {
+    const response = await decoded(
+      ApiService.post({ name, phone, password }, '/user/register'),
+      UserModel.fromJson,
+    );
+    if (response.status) await UserApi.login(password, phone);
+    return response;
+  },
+
+  update(
+    currentPassword: string,
+    name: string,
+    phone: string,
+    userId: string,
+  ): Promise<ResponseModel<UserModel>> {
+    return decoded(
+      ApiService.patch({ phone, name, current_password: currentPassword }, `/user/${userId}`),
+      UserModel.fromJson,
+    );
+  },
+
+  changePass(
+    currentPassword: string,
+    newPassword: string,
+    userId: string,
+  ): Promise<ResponseModel<UserModel>> {
+    return decoded(
+      ApiService.patch(
+        { user_id: userId, new_password: newPassword, current_password: currentPassword },
+        '/user/change-password',
+      ),
+      UserModel.fromJson,
+    );
+  },
+
+  /** Saves the whole list of withdrawal accounts; the answer's user replaces `Global.user`. */
+  async updateReceiveAccount(
+    accounts: readonly UserCashOutAccountModel[],
+  ): Promise<ResponseModel<UserModel>> {
+    const response = await decoded(
+      ApiService.post(
+        { accounts: accounts.map(UserCashOutAccountModel.toJson) },
+        '/user/update-receive-account',
+      ),
+      UserModel.fromJson,
+    );
+    if (response.status) Global.user.set(response.data);
+    return response;
+  },
+
+  /** Token renewal, called by the pipeline only: stores the new access token as "TOKEN". */
+  async refreshToken(): Promise<ResponseModel<string>> {
+    const refreshToken = (await SharedPref.getData('REFRESH_TOKEN')) ?? null;
+    const response = await ApiService.post({ refresh_token: refreshToken }, RENEWAL_PATH);
+    if (!response.status) return response as ResponseModel<string>;
+    if (typeof response.data !== 'string' || response.data === '')
+      return { status: false, message: MALFORMED_DATA_MESSAGE };
+    await SharedPref.setData('TOKEN', response.data);
+    return { ...response, data: response.data };
+  },
+};

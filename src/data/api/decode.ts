@@ -1,0 +1,27 @@
+import { z } from 'zod';
+import type { ResponseModel } from './ApiService';
+
+// A successful envelope whose data has the wrong shape must still reach the screen as an envelope (it
+// leaves its loading state and shows the message); a record is never half read.
+
+export const MALFORMED_DATA_MESSAGE = 'Error -> Unexpected data from the server';
+
+/** Replaces the data of a successful envelope by what `read` makes of it; a failed one passes unchanged. */
+export async function decoded<T>(
+  pending: Promise<ResponseModel>,
+  read: (data: unknown) => T,
+): Promise<ResponseModel<T>> {
+  const response = await pending;
+  if (!response.status) return response as ResponseModel<T>;
+  try {
+    return { ...response, data: read(response.data) };
+  } catch {
+    return { status: false, message: MALFORMED_DATA_MESSAGE };
+  }
+}
+
+/** Reads a JSON array whose every element is a record of `schema`. */
+export const listOf =
+  <T>(schema: z.ZodType<T>) =>
+  (data: unknown): T[] =>
+    z.array(schema).parse(data);
