@@ -1,0 +1,116 @@
+import { memo } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronDownOutline } from 'ionicons/icons';
+import { GameMarquee } from '../shared/GameMarquee';
+import { CustomKeyboard } from './CustomKeyboard';
+import { KeyColors } from './KeyColors';
+import './Keyboard.css';
+
+export interface FullKeyboardProps {
+  /** A 2D slip has the number-grid button; a 3D slip only the combination and paste buttons. */
+  isTwod: boolean;
+  amount: string;
+  number: string;
+  closeTime: string;
+  date: string;
+  marquee?: string;
+  onKhway: () => void;
+  onPaste: () => void;
+  /** The number grid; only called for a 2D slip. */
+  onSelect?: () => void;
+  onBet: () => void;
+  onKey: (value: string) => void;
+  /** The close button: the sheet goes, the slip stays. */
+  onClose: () => void;
+}
+
+function Display({ text, placeholder, name }: { text: string; placeholder: string; name: string }) {
+  return (
+    <div
+      className={'full-keyboard-display' + (text === '' ? ' full-keyboard-display--placeholder' : '')}
+      data-display={name}
+    >
+      {text === '' ? placeholder : text}
+    </div>
+  );
+}
+
+// The content of the keyboard sheet. It holds no betting state: the slip owns the entry, reads every
+// key and hands the texts back.
+export const FullKeyboard = memo(function FullKeyboard(props: FullKeyboardProps) {
+  const {
+    isTwod,
+    amount,
+    number,
+    closeTime,
+    date,
+    marquee,
+    onKhway,
+    onPaste,
+    onSelect,
+    onBet,
+    onKey,
+    onClose,
+  } = props;
+  return (
+    <div className="full-keyboard">
+      <GameMarquee text={marquee} />
+      <div className="full-keyboard-header">
+        <span>{date}</span>
+        <span>{closeTime}</span>
+      </div>
+      <div className="full-keyboard-displays">
+        <Display name="number" text={number} placeholder="ဂဏန်း" />
+        <Display name="amount" text={amount} placeholder="ပမာဏ" />
+      </div>
+      <div className="full-keyboard-actions">
+        <button
+          type="button"
+          className="full-keyboard-action"
+          style={{ background: KeyColors.teal }}
+          onClick={onKhway}
+        >
+          ခွေ/ပူး
+        </button>
+        <button
+          type="button"
+          className="full-keyboard-action"
+          style={{ background: KeyColors.lightBlue }}
+          onClick={onPaste}
+        >
+          ကူးထည့်
+        </button>
+        {isTwod && (
+          <button
+            type="button"
+            className="full-keyboard-action"
+            style={{ background: KeyColors.deepPurple }}
+            onClick={onSelect}
+          >
+            ရွေးကွက်
+          </button>
+        )}
+      </div>
+      <CustomKeyboard onKey={onKey} />
+      <div className="full-keyboard-bottom">
+        <button
+          type="button"
+          className="full-keyboard-action full-keyboard-bet"
+          style={{ background: KeyColors.orange }}
+          onClick={onBet}
+        >
+          ထိုးမည်
+        </button>
+        <button
+          type="button"
+          className="full-keyboard-action full-keyboard-close"
+          style={{ background: KeyColors.red }}
+          aria-label="close"
+          onClick={onClose}
+        >
+          <IonIcon icon={chevronDownOutline} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { checkCombination, checkEditedAmount, checkPickerAmount, digitsOnly } from './SlipChecks';
+
+const ok = (value: string) => ({ ok: true, value });
+const no = (message?: string) => ({ ok: false, message });
+
+describe('combination dialog', () => {
+  it.each([
+    ['', '500', true, no('ဂဏန်းများ ထည့်ပါ')],
+    ['  ', '500', true, no('ဂဏန်းများ ထည့်ပါ')],
+    ['12', '500', true, no('အနည်းဆုံး ဂဏန်း(၃)လုံးထည့်ပါ')],
+    ['121', '500', true, no('နံပါတ်တူ ဂဏန်းများ လက်မခံပါ။')],
+    ['123', '', true, no('ငွေပမာဏ ထည့်ပါ')],
+    ['121', '', true, no('နံပါတ်တူ ဂဏန်းများ လက်မခံပါ။')], // digits are checked before the amount
+    ['123', '99', true, no('အနည်းဆုံး 100 ဖိုး ထိုးပါ')],
+    ['123', '100', true, ok('123|100|1')],
+    [' 1234 ', ' 500 ', false, ok('1234|500|0')],
+    ['0123456789', '100', true, ok('0123456789|100|1')],
+  ])('digits ‹%s›, amount ‹%s›, doubles %s', (digits, amount, doubles, result) => {
+    expect(checkCombination(digits, amount, doubles, 100)).toEqual(result);
+  });
+});
+
+describe('amount editor', () => {
+  it.each([
+    ['', no()],
+    ['99', no('အနည်းဆုံး 100 ဖိုး ထိုးပါ')],
+    ['100', ok('100')],
+    ['5000000', ok('5000000')],
+    ['5000001', no('ငွေပမာဏ ၅၀၀၀၀၀၀ ထက်မပိုရပါ')],
+  ])('‹%s›', (text, result) => {
+    expect(checkEditedAmount(text, 100)).toEqual(result);
+  });
+});
+
+describe('picker amount bar', () => {
+  it.each([
+    ['', no('ထိုးမည့် ငွေပမာဏ ထည့်ပါ')],
+    ['99', no('အနည်းဆုံး 100 ဖိုး ထိုးပါ')],
+    [' 100 ', ok('100')],
+    ['9000000', ok('9000000')],
+  ])('‹%s›', (text, result) => {
+    expect(checkPickerAmount(text, 100)).toEqual(result);
+  });
+});
+
+it('fields keep digits only, up to their length', () => {
+  expect(digitsOnly('1a2-3 ၄', 10)).toBe('123');
+  expect(digitsOnly('012345678901', 10)).toBe('0123456789');
+});

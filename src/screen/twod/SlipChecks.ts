@@ -1,0 +1,50 @@
+// The checks of the slip dialogs and the pickers' amount bar. All compare with the 2D minimum, also
+// when they serve the 3D slip.
+
+import { MAX_AMOUNT, SlipMessage } from './TwodSlip';
+
+export const belowMinimum = SlipMessage.belowMinimum;
+
+export type Check = { ok: true; value: string } | { ok: false; message?: string };
+
+const refuse = (message?: string): Check => ({ ok: false, message });
+
+/** The pickers' amount bar: no upper limit. */
+export function checkPickerAmount(text: string, min: number | undefined): Check {
+  const amount = text.trim();
+  if (amount === '') return refuse('ထိုးမည့် ငွေပမာဏ ထည့်ပါ');
+  if (Number(amount) < (min ?? 0)) return refuse(belowMinimum(min ?? 0));
+  return { ok: true, value: amount };
+}
+
+/** The line amount editor: an empty field does nothing (no message). */
+export function checkEditedAmount(text: string, min: number | undefined): Check {
+  const amount = text.trim();
+  if (amount === '') return refuse();
+  if (Number(amount) < (min ?? 0)) return refuse(belowMinimum(min ?? 0));
+  if (Number(amount) > MAX_AMOUNT) return refuse('ငွေပမာဏ ၅၀၀၀၀၀၀ ထက်မပိုရပါ');
+  return { ok: true, value: amount };
+}
+
+/** The combination dialog: "digits|amount|flag" once the digits and amount pass, in this order. */
+export function checkCombination(
+  digitsText: string,
+  amountText: string,
+  withDoubles: boolean,
+  min: number | undefined,
+): Check {
+  const digits = digitsText.trim();
+  const amount = amountText.trim();
+  if (digits === '') return refuse('ဂဏန်းများ ထည့်ပါ');
+  if (digits.length <= 2) return refuse('အနည်းဆုံး ဂဏန်း(၃)လုံးထည့်ပါ');
+  if (new Set(digits).size !== digits.length) return refuse('နံပါတ်တူ ဂဏန်းများ လက်မခံပါ။');
+  if (amount === '') return refuse('ငွေပမာဏ ထည့်ပါ');
+  if (Number.parseInt(amount, 10) < (min ?? 0)) return refuse(belowMinimum(min ?? 0));
+  return { ok: true, value: `${digits}|${amount}|${withDoubles ? '1' : '0'}` };
+}
+
+/** Only the digits of a typed text, at most `max` of them: the fields accept nothing else. */
+export function digitsOnly(text: string, max?: number): string {
+  const digits = text.replace(/\D/g, '');
+  return max === undefined ? digits : digits.slice(0, max);
+}
