@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { threedQuickTables, toggleKey } from './ThreedQuickKeys';
+import { toggleKey } from '../twod/QuickSelection';
+import { threedQuickTables } from './ThreedQuickKeys';
 
 describe('3D quick picker keys', () => {
   it('lists the three tables in on-screen order', () => {

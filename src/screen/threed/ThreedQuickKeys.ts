@@ -17,8 +17,3 @@ export const threedQuickTables: readonly QuickKeyTable[] = [
     keys: hundreds(0, 9).map((first) => `${first}-${String(Number(first) + 99).padStart(3, '0')}`),
   },
 ];
-
-/** A tap: a picked key is dropped, any other is added at the end (the selection keeps tap order). */
-export function toggleKey(selection: readonly string[], key: string): readonly string[] {
-  return selection.includes(key) ? selection.filter((k) => k !== key) : [...selection, key];
-}
