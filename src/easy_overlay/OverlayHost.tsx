@@ -1,0 +1,78 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { EasyOverlay, type Layer, type Toast } from './EasyOverlay';
+
+function useSnapshot() {
+  return useSyncExternalStore(EasyOverlay.subscribe, EasyOverlay.snapshot);
+}
+
+function LayerView({ layer }: { layer: Layer }) {
+  if (layer.kind === 'dialog') {
+    return (
+      <div className="app-dialog-barrier" data-layer="dialog">
+        <div className="app-dialog-content" role="dialog" aria-modal="true">
+          {layer.content}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      className="app-dialog-barrier app-loading-overlay"
+      data-layer={layer.child === undefined ? 'loading' : 'overlay'}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) layer.onBarrier?.();
+      }}
+    >
+      {layer.child === undefined ? (
+        <IonSpinner name="circular" color="secondary" aria-label="Loading" />
+      ) : (
+        <div className="app-dialog-content">{layer.child}</div>
+      )}
+    </div>
+  );
+}
+
+function ToastView({ toast }: { toast: Toast }) {
+  // Mount invisible, then fade in on the next frame.
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div
+      className={`app-toast${entered && toast.shown ? ' app-toast--shown' : ''}`}
+      role="status"
+      aria-live="polite"
+    >
+      {toast.message}
+    </div>
+  );
+}
+
+/** Draws the overlays, dialogs and the toast above every page, and keeps the back button off the pages. */
+export function OverlayHost() {
+  const { layers, toast } = useSnapshot();
+
+  useEffect(() => {
+    // Ionic's hardware back would otherwise close the screen beneath an open overlay.
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
+      if (EasyOverlay.isBlocking()) detail.register(1000, () => {});
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  return createPortal(
+    <>
+      {layers.map((layer) => (
+        <LayerView key={layer.id} layer={layer} />
+      ))}
+      <div className="app-toast-host">{toast ? <ToastView key={toast.id} toast={toast} /> : null}</div>
+    </>,
+    document.body,
+  );
+}

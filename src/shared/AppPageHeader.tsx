@@ -1,0 +1,41 @@
+import { IonHeader, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { Nav } from '../config/route/Nav';
+
+export interface AppPageHeaderProps {
+  title: string;
+  subtitle?: string;
+  /** Controls at the right end. */
+  trailing?: ReactNode;
+}
+
+/** The header of a pushed screen: back arrow, one-line title and subtitle, trailing controls. */
+export function AppPageHeader({ title, subtitle, trailing }: AppPageHeaderProps) {
+  return (
+    <IonHeader className="app-page-header ion-no-border">
+      <div className="app-page-header__bar">
+        <BackArrow />
+        <div className="app-page-header__titles">
+          <h1 className="app-page-header__title">{title}</h1>
+          {subtitle ? <div className="app-page-header__subtitle">{subtitle}</div> : null}
+        </div>
+        {trailing ? <div className="app-page-header__trailing">{trailing}</div> : null}
+      </div>
+    </IonHeader>
+  );
+}
+
+export function BackArrow() {
+  return (
+    <button
+      type="button"
+      className="app-page-header__back"
+      title="နောက်သို့"
+      aria-label="နောက်သို့"
+      onClick={() => Nav.pop()}
+    >
+      <IonIcon icon={arrowBack} aria-hidden="true" />
+    </button>
+  );
+}
