@@ -1,4 +1,85 @@
-// Placeholder until this screen is built.
+import { IonContent, IonPage } from '@ionic/react';
+import { callOutline, lockClosedOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { restartApp } from '../../app/restart';
+import { Nav } from '../../config/route/Nav';
+import { Routes } from '../../config/route/Routes';
+import { UserApi } from '../../data/api/UserApi';
+import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
+import { AppAuthBrandHeader } from '../../shared/AppAuthBrandHeader';
+import { AppFormField, removeFocus, useFormKey } from '../../shared/AppFormField';
+import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
+import { FormValidator } from '../../shared/FormValidator';
+import { VisibilityToggle } from '../../shared/VisibilityToggle';
+import './AuthForm.css';
+
 export function Login() {
-  return <div data-placeholder="Login">Login</div>;
+  const form = useFormKey();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+
+  async function login() {
+    removeFocus();
+    if (!form.validate()) return;
+    EasyOverlay.show();
+    const response = await UserApi.login(password.trim(), phone.trim());
+    if (response.status) {
+      // The splash of the next start loads the account with the stored token; the overlay stays up
+      // until the page goes.
+      restartApp();
+      return;
+    }
+    EasyOverlay.dismiss();
+    EasyOverlay.showToast(response.message);
+  }
+
+  return (
+    <IonPage className="auth-page">
+      <IonContent>
+        <div className="auth-scroll">
+          <div className="auth-form">
+            <AppAuthBrandHeader title="အကောင့် ဝင်ရန်" subtitle="ဖုန်းနံပါတ်နှင့် စကားဝှက် ဖြည့်ပါ" />
+            <div className="auth-form__gap" />
+            <AppFormField
+              form={form}
+              label="ဖုန်းနံပါတ်"
+              hint="09xxxxxxxxx"
+              icon={callOutline}
+              numeric
+              maxLength={11}
+              validator={FormValidator.phone}
+              value={phone}
+              onChange={setPhone}
+              name="phone"
+              autoComplete="username"
+            />
+            <AppFormField
+              form={form}
+              label="စကားဝှက်"
+              hint="စကားဝှက်ထည့်ပါ"
+              icon={lockClosedOutline}
+              numeric
+              obscure={hidden}
+              suffix={<VisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
+              validator={FormValidator.password}
+              value={password}
+              onChange={setPassword}
+              name="password"
+              autoComplete="current-password"
+              onEnter={() => void login()}
+            />
+            <div className="auth-form__gap" />
+            <AppPrimaryButton label="အကောင့် ဝင်မည်" onClick={() => void login()} />
+            <div className="auth-switch">
+              <span>အကောင့်မရှိသေးဘူးလား?</span>
+              <button type="button" className="auth-link" onClick={() => Nav.pushReplacement(Routes.signup)}>
+                အကောင့်ဖွင့်ရန်
+              </button>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

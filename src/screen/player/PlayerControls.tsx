@@ -1,0 +1,108 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, contract, expand, pause, play } from 'ionicons/icons';
+import { useEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
+import { formatDuration, seekBarMax, seekBarValue } from './playerFormat';
+import type { VideoScreenController, VideoScreenState } from './VideoScreenController';
+
+export interface PlayerControlsProps {
+  state: VideoScreenState;
+  controller: VideoScreenController;
+  title: string;
+  onBack: () => void;
+  /** Safe-area padding inside the controls (the turned one in full screen). */
+  padding: CSSProperties;
+}
+
+// Taps on a control must not also reach the video area, which would toggle the controls.
+const keep = (e: SyntheticEvent) => e.stopPropagation();
+
+export function PlayerControls({ state, controller, title, onBack, padding }: PlayerControlsProps) {
+  const { video, dragging, dragPosition, controlsShown, fullScreen } = state;
+  const max = seekBarMax(video.duration);
+  const value = seekBarValue({ dragging, dragPosition, position: video.position, duration: video.duration });
+  const bar = useRef<HTMLInputElement>(null);
+
+  // React's onChange is the 'input' event; the release is the native 'change' event.
+  useEffect(() => {
+    const el = bar.current;
+    if (!el) return undefined;
+    const release = () => void controller.dragEnd(Number(el.value));
+    el.addEventListener('change', release);
+    return () => el.removeEventListener('change', release);
+  }, [controller]);
+
+  const startDrag = () => {
+    if (!controller.getState().dragging) controller.dragStart(Number(bar.current?.value ?? value));
+  };
+
+  return (
+    <div
+      className="player-controls"
+      data-shown={controlsShown || undefined}
+      aria-hidden={!controlsShown}
+      style={padding}
+    >
+      <div className="player-controls__top">
+        <button
+          type="button"
+          className="player-icon-button"
+          aria-label="နောက်သို့"
+          onClick={(e) => {
+            keep(e);
+            onBack();
+          }}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <div className="player-controls__title">{title}</div>
+      </div>
+
+      <button
+        type="button"
+        className="player-center-button"
+        aria-label={video.playing ? 'pause' : 'play'}
+        data-playing={video.playing || undefined}
+        onClick={(e) => {
+          keep(e);
+          controller.togglePlay();
+        }}
+      >
+        <IonIcon icon={video.playing ? pause : play} aria-hidden="true" />
+      </button>
+
+      <div className="player-controls__bottom" onClick={keep}>
+        <span className="player-time" data-testid="player-time">
+          {`${formatDuration(Math.round(value))} / ${formatDuration(video.duration)}`}
+        </span>
+        <input
+          ref={bar}
+          className="player-seek"
+          type="range"
+          min={0}
+          max={max}
+          step={1}
+          value={value}
+          aria-label="seek"
+          style={{ '--seek-fill': `${(value / max) * 100}%` } as CSSProperties}
+          onPointerDown={startDrag}
+          onChange={(e) => {
+            startDrag();
+            controller.dragMove(Number(e.target.value));
+          }}
+        />
+        <button
+          type="button"
+          className="player-icon-button"
+          aria-label={fullScreen ? 'exit full screen' : 'full screen'}
+          data-fullscreen={fullScreen || undefined}
+          onClick={(e) => {
+            keep(e);
+            void controller.toggleFullScreen();
+          }}
+        >
+          <IonIcon icon={fullScreen ? contract : expand} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
