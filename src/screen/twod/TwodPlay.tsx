@@ -1,4 +1,275 @@
-// Placeholder until this screen is built.
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { keypadOutline } from 'ionicons/icons';
+import type { BetValueModel } from '../../data/models/BetModel';
+import type { BetValues, SectionModel } from '../../data/models/ConfigModel';
+import { TwodBetApi } from '../../data/api/TwodBetApi';
+import { Nav, RouteEntryContext, follow } from '../../config/route/Nav';
+import { Routes } from '../../config/route/Routes';
+import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
+import { FullKeyboard } from '../../keyboard/FullKeyboard';
+import { globalRef } from '../../provider/globalRef';
+import { AppPageHeader } from '../../shared/AppPageHeader';
+import { SectionNotifier } from '../../state/SectionNotifier';
+import { Global, useObservable } from '../../utils/Global';
+import { Reusable } from '../../utils/Reusable';
+import { EditAmount } from './EditAmount';
+import { KhwayDialog } from './KhwayDialog';
+import { SlipList } from './SlipList';
+import { TableHeader } from './TableHeader';
+import {
+  addAtTop,
+  betLines,
+  checkBet,
+  closeTimeOf,
+  combinationLines,
+  confirmText,
+  editAmount,
+  emptySlip,
+  enter,
+  gridLines,
+  groupLines,
+  headerDate,
+  pressKey,
+  removeLine,
+  removeNumber,
+  takePending,
+  totalAmount,
+  type SlipState,
+} from './TwodSlip';
+import './TwodPlay.css';
+
+/** What a picker closes with: the picked keys or grid entries and one amount. */
+export interface PickerResult<T> {
+  selected: T[];
+  amount: number;
+}
+
+function isPickerResult(value: unknown): value is PickerResult<unknown> {
+  const r = value as PickerResult<unknown> | undefined;
+  return !!r && Array.isArray(r.selected) && typeof r.amount === 'number' && Number.isInteger(r.amount);
+}
+
+/** The id of the newest navigation entry of this screen, so a replacement by itself starts afresh. */
+function useEntryId(): number {
+  const entry = useContext(RouteEntryContext);
+  return useSyncExternalStore(Nav.subscribe, () => (entry ? follow(entry).id : 0));
+}
+
 export function TwodPlay() {
-  return <div data-placeholder="TwodPlay">TwodPlay</div>;
+  const entry = useContext(RouteEntryContext);
+  const id = useEntryId();
+  const section = (entry ? follow(entry).param : undefined) as SectionModel | undefined;
+  return (
+    <IonPage className="twod-play">
+      <TwodSlipScreen key={id} section={section} />
+    </IonPage>
+  );
+}
+
+/** A slip's state with a synchronous mirror, so handlers after an await see the latest one. */
+function useSlipState() {
+  const [state, setState] = useState<SlipState>(emptySlip);
+  const ref = useRef(state);
+  const update = useCallback((change: (s: SlipState) => SlipState) => {
+    const next = change(ref.current);
+    if (next === ref.current) return;
+    ref.current = next;
+    setState(next);
+  }, []);
+  return [state, ref, update] as const;
+}
+
+export function TwodSlipScreen({ section }: { section: SectionModel | undefined }) {
+  const [state, ref, update] = useSlipState();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+  const user = useObservable(Global.user);
+  const config = useObservable(Global.config);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openSheet = useCallback(() => {
+    update((s) => (s.number === '' && s.amount === '' ? s : { ...s, number: '', amount: '' }));
+    setSheetOpen(true);
+  }, [update]);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  // The keyboard comes up by itself once the page has been drawn.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => openSheet());
+    return () => cancelAnimationFrame(frame);
+  }, [openSheet]);
+
+  const addLines = useCallback(
+    (lines: readonly BetValueModel[]) => {
+      if (mounted.current && lines.length > 0) update((s) => addAtTop(s, lines));
+    },
+    [update],
+  );
+
+  const openQuick = useCallback(async () => {
+    const result = await Nav.push<unknown>(Routes.twodQuick);
+    if (!isPickerResult(result)) return;
+    addLines(
+      groupLines(
+        result.selected.filter((k): k is string => typeof k === 'string'),
+        result.amount,
+      ),
+    );
+  }, [addLines]);
+
+  const onKey = useCallback(
+    (key: string) => {
+      if (key === 'quick') return void openQuick();
+      if (key === 'enter') {
+        const out = enter(ref.current, Global.twodMinAmount.value);
+        if (out.message) EasyOverlay.showToast(out.message);
+        else update(() => out.state);
+        return;
+      }
+      update((s) => pressKey(s, key));
+    },
+    [openQuick, ref, update],
+  );
+
+  const onSelect = useCallback(async () => {
+    const result = await Nav.push<unknown>(Routes.selectNumber);
+    if (isPickerResult(result)) addLines(gridLines(result.selected as BetValues[], result.amount));
+  }, [addLines]);
+
+  const onPaste = useCallback(async () => {
+    const result = await Nav.push<unknown>(Routes.twodPaste);
+    if (Array.isArray(result)) addLines(result as BetValueModel[]);
+  }, [addLines]);
+
+  const onKhway = useCallback(async () => {
+    const text = await Reusable.showDialog<string>((close) => <KhwayDialog onClose={close} />);
+    if (typeof text === 'string') addLines(combinationLines(text));
+  }, [addLines]);
+
+  const onBet = useCallback(async () => {
+    const refusal = checkBet(ref.current, Global.user.value?.balance);
+    if (refusal) return EasyOverlay.showToast(refusal);
+    const sure = await Reusable.showConfirmDialog(
+      undefined,
+      confirmText(section, Reusable.formatDateToMyanmar),
+      {
+        cancel: 'မလုပ်တော့ပါ',
+        confirm: 'သေချာသည်',
+      },
+    );
+    if (!sure || !mounted.current) return;
+    const pending = takePending(ref.current, Global.twodMinAmount.value);
+    if (pending.message) return EasyOverlay.showToast(pending.message);
+    update(() => pending.state);
+    EasyOverlay.show();
+    const selected = globalRef.read(SectionNotifier).state;
+    const sectionId = selected.kind === 'SectionSuccess' ? selected.section._id : undefined;
+    const res = await TwodBetApi.bet(sectionId, betLines(pending.state));
+    EasyOverlay.dismiss();
+    EasyOverlay.showToast(res.message);
+    if (res.status && mounted.current && Nav.current() === Routes.twodPlay) {
+      Nav.pushReplacement(Routes.twodPlay, section);
+    }
+  }, [ref, section, update]);
+
+  const onToggle = useCallback((key: number) => {
+    setExpanded((open) => {
+      const next = new Set(open);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  }, []);
+  const onDelete = useCallback((key: number) => update((s) => removeLine(s, key)), [update]);
+  const onRemoveNumber = useCallback(
+    (key: number, index: number) => update((s) => removeNumber(s, key, index)),
+    [update],
+  );
+  const onEdit = useCallback(
+    async (key: number) => {
+      const line = ref.current.lines.find((l) => l.key === key)?.line;
+      if (!line) return;
+      const text = await Reusable.showDialog<string>((close) => (
+        <EditAmountDialog start={String(line.amount ?? '')} caption={line.label ?? ''} onClose={close} />
+      ));
+      if (mounted.current) update((s) => editAmount(s, key, text ?? '0'));
+    },
+    [ref, update],
+  );
+
+  const total = useMemo(() => totalAmount(state), [state]);
+  const dateText = useMemo(() => headerDate(section), [section]);
+  const closeText = `ပိတ်ချိန် ${closeTimeOf(section?.time, config) ?? '--'}`;
+
+  return (
+    <>
+      <AppPageHeader
+        title="2D ကစားရန်"
+        trailing={
+          <span className="twod-play-balance" data-balance>
+            {Reusable.priceFormat(user?.balance ?? 0)}/ကျပ်
+          </span>
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="twod-play-body">
+          <div className="twod-play-total">
+            <span>စုစုပေါင်း ထိုးကြေး</span>
+            <strong data-total>{Reusable.priceFormat(total)}/ကျပ်</strong>
+          </div>
+          <TableHeader />
+          <SlipList
+            lines={state.lines}
+            expanded={expanded}
+            onToggle={onToggle}
+            onEdit={onEdit}
+            onDelete={onDelete}
+            onRemoveNumber={onRemoveNumber}
+          />
+          <button
+            type="button"
+            className="twod-play-keyboard-button"
+            aria-label="keyboard"
+            onClick={openSheet}
+          >
+            <IonIcon icon={keypadOutline} aria-hidden="true" />
+          </button>
+        </div>
+      </IonContent>
+      {sheetOpen && (
+        <div className="slip-sheet-layer">
+          <div className="slip-sheet-barrier" onClick={closeSheet} />
+          <div className="slip-sheet" role="dialog" aria-label="keyboard">
+            <FullKeyboard
+              isTwod
+              number={state.number}
+              amount={state.amount}
+              date={dateText}
+              closeTime={closeText}
+              marquee={config?.twod_marquee}
+              onKey={onKey}
+              onKhway={onKhway}
+              onPaste={onPaste}
+              onSelect={onSelect}
+              onBet={onBet}
+              onClose={closeSheet}
+            />
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The amount editor with its text state, which starts from the line's amount. */
+function EditAmountDialog(props: { start: string; caption: string; onClose: (text?: string) => void }) {
+  const [text, setText] = useState(props.start);
+  return <EditAmount value={text} onChange={setText} caption={props.caption} onClose={props.onClose} />;
 }

@@ -1,0 +1,123 @@
+import { memo, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronDownOutline, closeCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Reusable } from '../../utils/Reusable';
+import { canRemoveNumber, type SlipLine } from './TwodSlip';
+import './SlipList.css';
+
+export interface SlipListProps {
+  lines: readonly SlipLine[];
+  expanded: ReadonlySet<number>;
+  onToggle: (key: number) => void;
+  onEdit: (key: number) => void;
+  onDelete: (key: number) => void;
+  onRemoveNumber: (key: number, index: number) => void;
+}
+
+interface LineRowProps extends Omit<SlipListProps, 'lines' | 'expanded'> {
+  item: SlipLine;
+  expanded: boolean;
+}
+
+const LineRow = memo(function LineRow({
+  item,
+  expanded,
+  onToggle,
+  onEdit,
+  onDelete,
+  onRemoveNumber,
+}: LineRowProps) {
+  const { key, line } = item;
+  const amount = Reusable.priceFormat(line.amount);
+  const removable = canRemoveNumber(line);
+  return (
+    <div className="slip-line" data-line={line.label}>
+      <div className="slip-line-head">
+        <button
+          type="button"
+          className="slip-line-main"
+          aria-expanded={expanded}
+          onClick={() => onToggle(key)}
+        >
+          <span className="slip-line-label">{line.label}</span>
+          <span className="slip-line-amount">{amount}</span>
+          <IonIcon
+            icon={chevronDownOutline}
+            aria-hidden="true"
+            className={'slip-line-arrow' + (expanded ? ' slip-line-arrow--open' : '')}
+          />
+        </button>
+        <div className="slip-line-actions">
+          <button type="button" aria-label="edit" className="slip-icon-button" onClick={() => onEdit(key)}>
+            <IonIcon icon={createOutline} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            aria-label="delete"
+            className="slip-icon-button slip-icon-button--danger"
+            onClick={() => onDelete(key)}
+          >
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+      {expanded && (
+        <div className="slip-line-numbers">
+          {(line.values ?? []).map((v, i) => (
+            <div className="slip-number-row" key={i} data-number={v.number}>
+              <span className="slip-number">{v.number}</span>
+              <span className="slip-line-amount">{amount}</span>
+              {removable ? (
+                <button
+                  type="button"
+                  aria-label="remove"
+                  className="slip-icon-button slip-icon-button--danger"
+                  onClick={() => onRemoveNumber(key, i)}
+                >
+                  <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+                </button>
+              ) : (
+                <span className="slip-icon-button" aria-hidden="true" />
+              )}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+// Only the rows in view are in the page, and the list only redraws when its lines or their open state
+// change, so a key press costs the same on a long slip as on an empty one.
+export const SlipList = memo(function SlipList({ lines, expanded, ...handlers }: SlipListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 52,
+    getItemKey: (i) => lines[i].key,
+    overscan: 6,
+    initialRect: { width: 390, height: 600 },
+  });
+  return (
+    <div className="slip-list" ref={scroller} data-lines={lines.length}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = lines[row.index];
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className="slip-list-row"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <LineRow item={item} expanded={expanded.has(item.key)} {...handlers} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
