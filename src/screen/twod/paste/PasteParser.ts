@@ -52,15 +52,6 @@ function distinctDigits(text: string): string[] {
   return [...new Set(text)];
 }
 
-/** Whether a text ends, before any trailing blanks, in a run of three or more digits. */
-function endsInLongNumber(text: string): boolean {
-  let end = text.length;
-  while (end > 0 && WHITE.test(text[end - 1])) end--;
-  let start = end;
-  while (start > 0 && text.charCodeAt(start - 1) >= 48 && text.charCodeAt(start - 1) <= 57) start--;
-  return end - start >= 3;
-}
-
 export class PasteParser {
   private static _re(pattern: string, { ci = false }: { ci?: boolean } = {}): RegExp {
     return new RegExp('^' + pattern + '$', ci ? 'i' : '');
@@ -252,8 +243,12 @@ export class PasteParser {
   private static _matchGroup(line: string): ParseResult | undefined {
     for (const form of PasteParser.GROUPS) {
       const m = form.re.exec(line);
-      if (m)
-        return new ParseResult(PasteParser._fromNums(form.numbers(m), PasteParser._amt(m[form.amountGroup])));
+      if (!m) continue;
+      const numbers = form.numbers(m);
+      // A keyword line that names no number at all (‹11 ခွေ 500›) is reported rather than dropped
+      // without a word, so the player never believes it was taken.
+      if (numbers.length === 0) return ParseResult.err(INVALID);
+      return new ParseResult(PasteParser._fromNums(numbers, PasteParser._amt(m[form.amountGroup])));
     }
     return undefined;
   }
@@ -274,7 +269,7 @@ export class PasteParser {
         return new ParseResult(PasteParser._buildSplit(nums, PasteParser._amt(m[2]), PasteParser._amt(m[3])));
     }
     m = PasteParser.ALL_REVERSE.exec(line);
-    if (m && !endsInLongNumber(m[1])) {
+    if (m && !PasteParser._endsInLongNumber(m[1])) {
       const nums = PasteParser._extractNums(m[1]);
       if (nums.length > 0) return new ParseResult(PasteParser._buildAllReverse(nums, PasteParser._amt(m[2])));
     }
@@ -300,6 +295,15 @@ export class PasteParser {
       if (m) return new ParseResult(form.build(m));
     }
     return ParseResult.err(INVALID);
+  }
+
+  /** Whether a text ends, before any trailing blanks, in a run of three or more digits. */
+  private static _endsInLongNumber(text: string): boolean {
+    let end = text.length;
+    while (end > 0 && WHITE.test(text[end - 1])) end--;
+    let start = end;
+    while (start > 0 && text.charCodeAt(start - 1) >= 48 && text.charCodeAt(start - 1) <= 57) start--;
+    return end - start >= 3;
   }
 
   /** At least two stand-alone two-digit numbers; counting stops at the second. */
