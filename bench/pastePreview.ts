@@ -1,0 +1,94 @@
+// Time from the paste screen's check button to the first painted frame of the preview sheet, for a
+// list of 1,000 and of 10,000 rows, in Debian's chromium at a phone viewport. The preview list is
+// virtualised, so the larger list should cost little more than parsing the extra lines.
+//
+//   npx tsx bench/pastePreview.ts            (builds the app into dist-bench-paste first)
+//   BENCH_SKIP_BUILD=1 npx tsx bench/pastePreview.ts
+import { spawnSync } from 'node:child_process';
+import { preview } from 'vite';
+import { launchBrowser, phoneContext } from '../e2e/harness';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4299);
+const OUT_DIR = 'dist-bench-paste';
+const RUNS = 7;
+const SIZES = [1_000, 10_000];
+
+function build(): void {
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_OUT_DIR: OUT_DIR },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+/** A 2D list of `rows` lines, each making one row: "00 100", "01 100", … */
+function list(rows: number): string {
+  return Array.from({ length: rows }, (_, i) => `${String(i % 100).padStart(2, '0')} ${100 + (i % 7)}`).join(
+    '\n',
+  );
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main(): Promise<void> {
+  if (!process.env.BENCH_SKIP_BUILD) build();
+  process.env.E2E_OUT_DIR = OUT_DIR;
+  const server = await preview({
+    mode: 'e2e',
+    build: { outDir: OUT_DIR },
+    preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
+  });
+  const browser = await launchBrowser();
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${PORT}/twod-paste`);
+    await page.waitForSelector('[data-testid=paste-field]', { timeout: 30_000 });
+    console.log(`paste preview, check button → first frame of the sheet (median of ${RUNS}, ms)`);
+    for (const rows of SIZES) {
+      await page.fill('[data-testid=paste-field]', list(rows));
+      const times: number[] = [];
+      let maxRendered = 0;
+      for (let run = 0; run <= RUNS; run++) {
+        const { ms, rendered } = await page.evaluate(
+          () =>
+            new Promise<{ ms: number; rendered: number }>((resolve) => {
+              const button = [...document.querySelectorAll('button')].find((b) =>
+                b.textContent?.includes('စာရင်းစစ်ဆေးမည်'),
+              );
+              const start = performance.now();
+              button?.click();
+              const poll = () => {
+                if (document.querySelector('[data-testid=preview-row]')) {
+                  // The rows are in the document for this frame; the next callback comes after its paint.
+                  requestAnimationFrame((painted) =>
+                    resolve({
+                      ms: painted - start,
+                      rendered: document.querySelectorAll('[data-testid=preview-row]').length,
+                    }),
+                  );
+                } else requestAnimationFrame(poll);
+              };
+              requestAnimationFrame(poll);
+            }),
+        );
+        const count = await page.textContent('[data-testid=preview-count]');
+        if (count?.trim() !== `${rows} ကွက်`) throw new Error(`expected ${rows} rows, the badge says ${count}`);
+        if (run > 0) times.push(ms); // the first run warms the code paths up
+        maxRendered = Math.max(maxRendered, rendered);
+        await page.click('.paste-preview__close');
+        await page.waitForSelector('[data-testid=preview-row]', { state: 'detached' });
+      }
+      console.log(
+        `${String(rows).padStart(6)} rows: median ${median(times).toFixed(1)}  min ${Math.min(...times).toFixed(1)}  max ${Math.max(...times).toFixed(1)}` +
+          `  (rows in the document: ${maxRendered})`,
+      );
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+void main();
