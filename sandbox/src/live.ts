@@ -1,0 +1,31 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Namespace } from 'socket.io';
+
+export interface LiveOptions {
+  /** The player id a handshake token belongs to, or undefined when it is not a token of ours. */
+  tokenOwner: (token: string) => string | undefined;
+  allowOrigin: (origin: string | undefined) => boolean;
+}
+
+/**
+ * The live channel: namespace "/socket". A client names its player with "init"; it joins that
+ * player's room only when the access token of its handshake belongs to the same player, so nobody
+ * can listen to another player's balance by knowing an id.
+ */
+export function createLive(server: HttpServer, opts: LiveOptions): { io: Server; nsp: Namespace } {
+  const io = new Server(server, {
+    cors: {
+      origin: (origin, cb) => cb(null, opts.allowOrigin(origin)),
+    },
+  });
+  const nsp = io.of('/socket');
+  nsp.on('connection', (socket) => {
+    const auth = socket.handshake.auth as { token?: unknown } | undefined;
+    const raw = typeof auth?.token === 'string' ? auth.token.replace(/^Bearer\s+/i, '') : undefined;
+    socket.on('init', (id: unknown) => {
+      if (typeof id !== 'string' || !raw) return;
+      if (opts.tokenOwner(raw) === id) void socket.join(id);
+    });
+  });
+  return { io, nsp };
+}

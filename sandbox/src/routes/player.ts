@@ -1,0 +1,148 @@
+import { z } from 'zod';
+import { hashPassword, verifyPassword } from '../auth.js';
+import { newId } from '../db.js';
+import { activePlayer, MSG, ok, parse, Refusal } from '../http.js';
+import { userById, userByPhone, userJson, type UserRow } from '../records.js';
+import type { Sandbox } from '../server.js';
+
+// Myanmar mobile numbers: 09 followed by 7 to 9 digits.
+const phone = z
+  .string()
+  .trim()
+  .regex(/^09\d{7,9}$/, 'a phone number such as 09123456789');
+const password = z.string().min(6, 'at least 6 characters').max(128);
+const name = z.string().trim().min(1, 'required').max(60);
+
+const loginBody = z.object({ phone: z.string().trim().min(1).max(20), password: z.string().min(1).max(128) });
+const registerBody = z.object({ name, phone, password });
+const updateBody = z.object({ phone, name, current_password: z.string().min(1).max(128) });
+const changePasswordBody = z.object({
+  user_id: z.string(),
+  new_password: password,
+  current_password: z.string().min(1).max(128),
+});
+const accountsBody = z.object({
+  accounts: z
+    .array(
+      z.object({
+        name: z
+          .string()
+          .refine((s) => s.trim() !== '', 'required')
+          .pipe(z.string().max(100)),
+        number: z.string().regex(/^\d{5,20}$/, 'digits only'),
+        type: z.enum(['kpay', 'wave']),
+      }),
+    )
+    .max(20),
+});
+const refreshBody = z.object({ refresh_token: z.unknown() });
+
+export function playerRoutes(sb: Sandbox): void {
+  const { db } = sb;
+
+  sb.route({ method: 'POST', url: '/user/login' }, (ctx) => {
+    const body = parse(loginBody, ctx.body);
+    const user = userByPhone(db, body.phone);
+    if (!user || !verifyPassword(body.password, user.password_hash))
+      throw new Refusal(401, 'ဖုန်းနံပါတ် သို့မဟုတ် စကားဝှက် မှားယွင်းနေပါသည်');
+    if (user.is_banned) throw new Refusal(403, MSG.banned);
+    const tokens = sb.issueTokens(user);
+    return ok({ ...tokens, user: userJson(db, user) }, 'အကောင့်ဝင်ခြင်း အောင်မြင်ပါသည်');
+  });
+
+  sb.route({ method: 'POST', url: '/user/register' }, (ctx) => {
+    const body = parse(registerBody, ctx.body);
+    if (userByPhone(db, body.phone)) throw new Refusal(409, 'ဤဖုန်းနံပါတ်ဖြင့် အကောင့်ရှိပြီးသား ဖြစ်ပါသည်');
+    const id = newId();
+    db.prepare(
+      'INSERT INTO users (id, phone, name, password_hash, balance, is_banned, token_epoch, created_at, updated_at) VALUES (?, ?, ?, ?, 0, 0, 0, ?, ?)',
+    ).run(id, body.phone, body.name, hashPassword(body.password), ctx.nowIso, ctx.nowIso);
+    return ok(userJson(db, userById(db, id)!), 'အကောင့်ဖွင့်ခြင်း အောင်မြင်ပါသည်', 201);
+  });
+
+  const checkOwn = (player: UserRow, id: string) => {
+    if (player.id !== id) throw new Refusal(403, MSG.notYours);
+  };
+  const checkPassword = (player: UserRow, given: string) => {
+    if (!verifyPassword(given, player.password_hash)) throw new Refusal(422, MSG.wrongPassword);
+  };
+
+  sb.route({ method: 'PATCH', url: '/user/:id' }, (ctx) => {
+    const player = activePlayer(ctx);
+    checkOwn(player, ctx.params.id!);
+    const body = parse(updateBody, ctx.body);
+    checkPassword(player, body.current_password);
+    const other = userByPhone(db, body.phone);
+    if (other && other.id !== player.id) throw new Refusal(409, 'ဤဖုန်းနံပါတ်ဖြင့် အကောင့်ရှိပြီးသား ဖြစ်ပါသည်');
+    db.prepare('UPDATE users SET phone = ?, name = ?, updated_at = ? WHERE id = ?').run(
+      body.phone,
+      body.name,
+      ctx.nowIso,
+      player.id,
+    );
+    ctx.after(() => sb.emitUser(player.id));
+    return ok(userJson(db, userById(db, player.id)!), 'ပြင်ဆင်ပြီးပါပြီ');
+  });
+
+  sb.route({ method: 'PATCH', url: '/user/change-password' }, (ctx) => {
+    const player = activePlayer(ctx);
+    const body = parse(changePasswordBody, ctx.body);
+    checkOwn(player, body.user_id);
+    checkPassword(player, body.current_password);
+    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+      hashPassword(body.new_password),
+      ctx.nowIso,
+      player.id,
+    );
+    return ok(userJson(db, userById(db, player.id)!), 'စကားဝှက် ပြောင်းပြီးပါပြီ');
+  });
+
+  sb.route({ method: 'POST', url: '/user/update-receive-account' }, (ctx) => {
+    const player = activePlayer(ctx);
+    const body = parse(accountsBody, ctx.body);
+    // The app never sends identities: an account equal to a saved one keeps that one's identity,
+    // every other account is new.
+    const saved = db
+      .prepare('SELECT * FROM receive_accounts WHERE user_id = ? ORDER BY position')
+      .all(player.id) as {
+      id: string;
+      name: string;
+      number: string;
+      type: string;
+      created_at: string;
+    }[];
+    db.prepare('DELETE FROM receive_accounts WHERE user_id = ?').run(player.id);
+    const insert = db.prepare(
+      'INSERT INTO receive_accounts (id, user_id, position, name, number, type, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    body.accounts.forEach((a, i) => {
+      const k = saved.findIndex((s) => s.name === a.name && s.number === a.number && s.type === a.type);
+      const kept = k >= 0 ? saved.splice(k, 1)[0] : undefined;
+      insert.run(
+        kept?.id ?? newId(),
+        player.id,
+        i,
+        a.name,
+        a.number,
+        a.type,
+        kept?.created_at ?? ctx.nowIso,
+        ctx.nowIso,
+      );
+    });
+    db.prepare('UPDATE users SET updated_at = ? WHERE id = ?').run(ctx.nowIso, player.id);
+    ctx.after(() => sb.emitUser(player.id));
+    return ok(userJson(db, userById(db, player.id)!), 'သိမ်းဆည်းပြီးပါပြီ');
+  });
+
+  // An unknown, expired or revoked refresh token is answered 400: the app reads that as "session ended".
+  sb.route({ method: 'POST', url: '/user/re-generate-new-token' }, (ctx) => {
+    const { refresh_token } = parse(refreshBody, ctx.body);
+    if (typeof refresh_token !== 'string') throw new Refusal(400, MSG.sessionEnded);
+    const row = db.prepare('SELECT * FROM refresh_tokens WHERE token = ?').get(refresh_token) as
+      { user_id: string; expires_at: number; revoked: number } | undefined;
+    if (!row || row.revoked || row.expires_at <= ctx.now) throw new Refusal(400, MSG.sessionEnded);
+    const user = userById(db, row.user_id);
+    if (!user) throw new Refusal(400, MSG.sessionEnded);
+    return ok(sb.accessTokenFor(user), 'Token renewed');
+  });
+}
