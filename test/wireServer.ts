@@ -44,11 +44,23 @@ export const ok = (data?: unknown, message = 'ok'): WireReply => ({
   json: data === undefined ? { status: true, message } : { status: true, message, data },
 });
 
-export async function startWireServer(): Promise<WireServer> {
+/** `cors`: answer preflights and allow any origin, for pages served from another port (browser tests). */
+export async function startWireServer(options: { cors?: boolean } = {}): Promise<WireServer> {
   const requests: WireRequest[] = [];
   let handler: WireHandler = () => ({ status: 404, json: {} });
 
   const server = http.createServer((req, res) => {
+    if (options.cors) {
+      res.setHeader('access-control-allow-origin', '*');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'access-control-allow-methods': 'GET,POST,PUT,PATCH,DELETE',
+          'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+        });
+        res.end();
+        return;
+      }
+    }
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {

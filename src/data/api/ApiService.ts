@@ -102,7 +102,11 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 async function endSession(delayMs: number): Promise<never> {
   await SharedPref.clearData('TOKEN');
   await SharedPref.clearData('REFRESH_TOKEN');
-  EasyOverlay.showToast(SESSION_EXPIRED_MESSAGE);
+  try {
+    EasyOverlay.showToast(SESSION_EXPIRED_MESSAGE);
+  } catch {
+    // A toast that cannot be shown must not keep the app in a session that has ended.
+  }
   await sleep(delayMs);
   restartApp();
   return new Promise<never>(() => {});
