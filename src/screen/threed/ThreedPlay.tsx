@@ -1,4 +1,282 @@
-// Placeholder until this screen is built.
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { keypad } from 'ionicons/icons';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { follow, Nav, RouteEntryContext } from '../../config/route/Nav';
+import { Routes } from '../../config/route/Routes';
+import { ThreedBetApi } from '../../data/api/ThreedBetApi';
+import type { BetValueModel } from '../../data/models/BetModel';
+import type { ThreedConfigModel } from '../../data/models/ConfigModel';
+import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
+import { FullKeyboard } from '../../keyboard/FullKeyboard';
+import { AppCard } from '../../shared/AppCard';
+import { ErrorPage } from '../../shared/ErrorPage';
+import { LoadingView } from '../../shared/LoadingView';
+import { MaxWidth } from '../../shared/MaxWidth';
+import { MyAppBar } from '../../shared/MyAppBar';
+import { ThreedConfigNotifier } from '../../state/ThreedConfigNotifier';
+import { Global, useObservable } from '../../utils/Global';
+import { Reusable } from '../../utils/Reusable';
+import { EditAmount } from '../twod/EditAmount';
+import { KhwayDialog } from '../twod/KhwayDialog';
+import { SlipList } from '../twod/SlipList';
+import { TableHeader } from '../twod/TableHeader';
+import { ThreedPasteParser } from './paste/ThreedPasteParser';
+import {
+  addAtTop,
+  addQuickResult,
+  betLines,
+  betPrecheck,
+  combinationText,
+  deleteLine,
+  editLineAmount,
+  emptyThreedSlip,
+  nextRoundText,
+  pressKey,
+  removeNumber,
+  takePending,
+  ThreedSlipMessages,
+  totalAmount,
+  type ThreedSlipContext,
+  type ThreedSlipState,
+} from './ThreedSlip';
+import './ThreedPlay.css';
+
+/**
+ * The 3D slip page. Its multipliers come from the configuration it was opened with; without one (the
+ * page was reloaded) it loads the configuration the way the home screen does and uses that.
+ */
 export function ThreedPlay() {
-  return <div data-placeholder="ThreedPlay">ThreedPlay</div>;
+  const entry = useContext(RouteEntryContext);
+  // After a placed bet the page replaces itself; the newest entry's id starts a fresh slip.
+  const id = useSyncExternalStore(Nav.subscribe, () => (entry ? follow(entry).id : 0));
+  const param = (entry ? follow(entry).param : undefined) as ThreedConfigModel | undefined;
+  const held = ThreedConfigNotifier.use((s) => s.state);
+  // The first configuration the page gets is the one it keeps: a later change on the live channel
+  // must not reprice lines already on the slip.
+  const [config, setConfig] = useState<ThreedConfigModel | undefined>(
+    () => param ?? (held.kind === 'ThreedConfigSuccess' ? held.config : undefined),
+  );
+
+  useEffect(() => {
+    if (config) return;
+    if (held.kind === 'ThreedConfigSuccess') setConfig(held.config);
+  }, [config, held]);
+
+  useEffect(() => {
+    if (config) return;
+    void ThreedConfigNotifier.store().getState().get();
+    // Only once, on a page that opened without its configuration.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <IonPage>
+      <ThreedTitleBar />
+      {config ? (
+        <ThreedSlipPage key={id} config={config} />
+      ) : (
+        <IonContent>
+          {held.kind === 'ThreedConfigError' ? <ErrorPage message="3D အချက်အလက် ရယူ၍ မရပါ" /> : <LoadingView />}
+        </IonContent>
+      )}
+    </IonPage>
+  );
+}
+
+function ThreedTitleBar() {
+  const balance = useObservable(Global.user)?.balance ?? 0;
+  return (
+    <MyAppBar
+      title="3D ကစားရန်"
+      trailing={
+        <div className="threed-titlebar">
+          <button
+            type="button"
+            className="threed-titlebar__alert"
+            onClick={() => void Nav.push(Routes.threedAlert)}
+          >
+            သတိပြုရန်
+          </button>
+          <span className="threed-titlebar__balance" data-testid="balance">
+            {Reusable.priceFormat(balance)}/ကျပ်
+          </span>
+        </div>
+      }
+    />
+  );
+}
+
+function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
+  const [slip, setSlipState] = useState<ThreedSlipState>(emptyThreedSlip);
+  // The bet awaits a dialog and a request; the ref lets it read the slip as it is then, not as it was.
+  const slipRef = useRef(slip);
+  const setSlip = useCallback((next: ThreedSlipState | ((s: ThreedSlipState) => ThreedSlipState)) => {
+    const value = typeof next === 'function' ? next(slipRef.current) : next;
+    slipRef.current = value;
+    setSlipState(value);
+  }, []);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const context = useCallback(
+    (): ThreedSlipContext => ({ config, minAmount: Global.threedMinAmount.value }),
+    [config],
+  );
+
+  const openSheet = useCallback(() => {
+    // A reopened keyboard starts from an empty entry.
+    setSlip((s) => ({ ...s, number: '', amount: '' }));
+    setSheetOpen(true);
+  }, [setSlip]);
+
+  // The keyboard comes up by itself once the page has drawn its first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => openSheet());
+    return () => cancelAnimationFrame(frame);
+  }, [openSheet]);
+
+  const onKey = useCallback(
+    (key: string) => {
+      const out = pressKey(slipRef.current, key, context());
+      if (out.message) EasyOverlay.showToast(out.message);
+      if (out.state !== slipRef.current) setSlip(out.state);
+      if (out.openQuick) {
+        void Nav.push(Routes.threedQuick).then((result) => {
+          if (mounted.current) setSlip((s) => addQuickResult(s, result, context()));
+        });
+      }
+    },
+    [context, setSlip],
+  );
+
+  const onKhway = useCallback(async () => {
+    const answer = await Reusable.showDialog<string>((close) => <KhwayDialog onClose={close} />);
+    const text = combinationText(answer);
+    if (!text || !mounted.current) return;
+    const lines = new ThreedPasteParser(config).parse(text);
+    setSlip((s) => addAtTop(s, lines));
+  }, [config, setSlip]);
+
+  const onPaste = useCallback(async () => {
+    const result = await Nav.push<BetValueModel[]>(Routes.threedPaste, config);
+    if (Array.isArray(result) && mounted.current) setSlip((s) => addAtTop(s, result));
+  }, [config, setSlip]);
+
+  const onBet = useCallback(async () => {
+    const refusal = betPrecheck(slipRef.current, Global.user.value?.balance);
+    if (refusal) return EasyOverlay.showToast(refusal);
+    const confirmed = await Reusable.showConfirmDialog(undefined, ThreedSlipMessages.confirm, {
+      cancel: 'မလုပ်တော့ပါ',
+      confirm: 'သေချာသည်',
+    });
+    if (!confirmed || !mounted.current) return;
+    const taken = takePending(slipRef.current, context());
+    if (taken.message) return EasyOverlay.showToast(taken.message);
+    setSlip(taken.state);
+    EasyOverlay.show();
+    const res = await ThreedBetApi.bet(betLines(taken.state));
+    EasyOverlay.dismiss();
+    EasyOverlay.showToast(res.message);
+    // A fresh page is an empty slip with its keyboard up again, for the same configuration.
+    if (res.status && mounted.current && Nav.current() === Routes.threedPlay) {
+      Nav.pushReplacement(Routes.threedPlay, config);
+    }
+  }, [config, context, setSlip]);
+
+  const onToggle = useCallback((key: number) => {
+    setExpanded((open) => {
+      const next = new Set(open);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  }, []);
+  const onEdit = useCallback(
+    async (key: number) => {
+      const line = slipRef.current.lines.find((l) => l.key === key)?.line;
+      if (!line) return;
+      const text = await Reusable.showDialog<string>((close) => (
+        <EditAmountDialog start={String(line.amount ?? '')} caption={line.label ?? ''} onClose={close} />
+      ));
+      if (mounted.current) setSlip((s) => editLineAmount(s, key, text));
+    },
+    [setSlip],
+  );
+  const onDelete = useCallback((key: number) => setSlip((s) => deleteLine(s, key)), [setSlip]);
+  const onRemoveNumber = useCallback(
+    (key: number, index: number) => setSlip((s) => removeNumber(s, key, index)),
+    [setSlip],
+  );
+
+  const appConfig = useObservable(Global.config);
+
+  return (
+    <>
+      <IonContent scrollY={false}>
+        <MaxWidth className="threed-slip">
+          <AppCard className="threed-slip__total">
+            <span>စုစုပေါင်း ထိုးကြေး</span>
+            <strong data-testid="slip-total">{Reusable.priceFormat(totalAmount(slip))}/ကျပ်</strong>
+          </AppCard>
+          <TableHeader />
+          <SlipList
+            lines={slip.lines}
+            expanded={expanded}
+            onToggle={onToggle}
+            onEdit={onEdit}
+            onDelete={onDelete}
+            onRemoveNumber={onRemoveNumber}
+          />
+          <button
+            type="button"
+            className="threed-slip__keyboard-button"
+            aria-label="keyboard"
+            onClick={openSheet}
+          >
+            <IonIcon icon={keypad} />
+          </button>
+        </MaxWidth>
+      </IonContent>
+      {sheetOpen && (
+        <div className="threed-sheet" data-testid="keyboard-sheet">
+          <div className="threed-sheet__barrier" onClick={() => setSheetOpen(false)} />
+          <div className="threed-sheet__panel">
+            <FullKeyboard
+              isTwod={false}
+              amount={slip.amount}
+              number={slip.number}
+              closeTime={`ပိတ်ချိန် ${appConfig?.threed_close_time ?? ''}`}
+              date={`ရက်စွဲ : ${nextRoundText(appConfig?.threed_next_round)} `}
+              marquee={appConfig?.threed_marquee}
+              onKhway={() => void onKhway()}
+              onPaste={() => void onPaste()}
+              onBet={() => void onBet()}
+              onKey={onKey}
+              onClose={() => setSheetOpen(false)}
+            />
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The amount editor with a text state of its own, starting from the line's amount. */
+function EditAmountDialog({
+  start,
+  caption,
+  onClose,
+}: {
+  start: string;
+  caption: string;
+  onClose: (text?: string) => void;
+}) {
+  const [text, setText] = useState(start);
+  return <EditAmount value={text} onChange={setText} caption={caption} onClose={onClose} />;
 }

@@ -1,4 +1,123 @@
-// Placeholder until this screen is built.
+import { IonContent, IonIcon, IonPage, useIonToast } from '@ionic/react';
+import { arrowForward, bulbOutline } from 'ionicons/icons';
+import { clipboard } from '../../../platform/Clipboard';
+import { AppPageHeader } from '../../../shared/AppPageHeader';
+import { MaxWidth } from '../../../shared/MaxWidth';
+import {
+  guideSections,
+  sectionColors,
+  type _GuideCard as GuideCardData,
+  type _GuideRow,
+  type _NoteCard as NoteCardData,
+  type _SectionHeader as SectionHeaderData,
+} from './TwodPasteGuideContent';
+import './TwodPasteFormatGuidePage.css';
+
 export function TwodPasteFormatGuidePage() {
-  return <div data-placeholder="TwodPasteFormatGuidePage">TwodPasteFormatGuidePage</div>;
+  const [present] = useIonToast();
+  const copy = (text: string) => {
+    void clipboard()
+      .write(text)
+      .then(
+        () =>
+          present({
+            message: `"${text}" ကူးယူပြီးပြီ`,
+            duration: 1000,
+            position: 'bottom',
+            cssClass: 'guide-toast',
+          }),
+        () => undefined,
+      );
+  };
+  return (
+    <IonPage>
+      <AppPageHeader title="Format လမ်းညွှန်" subtitle="ထည့်သွင်းနည်း အပြည့်အစုံ" />
+      <IonContent>
+        <MaxWidth>
+          <div className="paste-guide">
+            {guideSections.map((section) => (
+              <section key={section.header.title} className="paste-guide__section">
+                <_SectionHeader {...section.header} />
+                {section.card.kind === 'guide' ? (
+                  <_GuideCard card={section.card} color={sectionColors[section.header.color]} onCopy={copy} />
+                ) : (
+                  <_NoteCard card={section.card} />
+                )}
+              </section>
+            ))}
+          </div>
+        </MaxWidth>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function _SectionHeader({ icon, title, color }: SectionHeaderData) {
+  const tint = sectionColors[color];
+  return (
+    <div className="paste-guide__header">
+      <span className="paste-guide__icon" style={{ color: tint, background: `${tint}22` }}>
+        <IonIcon icon={icon} />
+      </span>
+      <h2 className="paste-guide__title">{title}</h2>
+    </div>
+  );
+}
+
+function _GuideCard({
+  card,
+  color,
+  onCopy,
+}: {
+  card: GuideCardData;
+  color: string;
+  onCopy: (text: string) => void;
+}) {
+  return (
+    <div className="paste-guide__card">
+      {card.description && <p className="paste-guide__description">{card.description}</p>}
+      {card.rows.map((row) => (
+        <_GuideRowView key={row.example} row={row} color={color} onCopy={onCopy} />
+      ))}
+      {card.tip && (
+        <div className="paste-guide__tip">
+          <IonIcon icon={bulbOutline} />
+          <span>{card.tip}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function _GuideRowView({
+  row,
+  color,
+  onCopy,
+}: {
+  row: _GuideRow;
+  color: string;
+  onCopy: (text: string) => void;
+}) {
+  return (
+    <button type="button" className="paste-guide__row" onClick={() => onCopy(row.example)}>
+      <code
+        className="paste-guide__example"
+        style={{ color, background: `${color}1a`, borderColor: `${color}40` }}
+      >
+        {row.example}
+      </code>
+      <IonIcon icon={arrowForward} className="paste-guide__arrow" />
+      <span className="paste-guide__result">{row.result}</span>
+    </button>
+  );
+}
+
+function _NoteCard({ card }: { card: NoteCardData }) {
+  return (
+    <ul className="paste-guide__card paste-guide__notes">
+      {card.notes.map((note) => (
+        <li key={note}>{note}</li>
+      ))}
+    </ul>
+  );
 }

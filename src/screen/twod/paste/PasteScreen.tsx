@@ -1,0 +1,97 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { clipboardOutline, closeCircleOutline, listOutline } from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { Nav } from '../../../config/route/Nav';
+import type { BetValueModel } from '../../../data/models/BetModel';
+import { clipboard } from '../../../platform/Clipboard';
+import { AppPageHeader } from '../../../shared/AppPageHeader';
+import { AppPrimaryButton } from '../../../shared/AppPrimaryButton';
+import { Reusable } from '../../../utils/Reusable';
+import { checkPaste, type PasteParse } from './PasteCheck';
+import { PasteErrorDialog } from './PasteErrorDialog';
+import { PastePreviewSheet } from './PastePreviewSheet';
+import './PasteScreen.css';
+
+// The screen both games paste a betting list into. It differs between them only in the grammar, the
+// hint and what it hands back; the text is the screen's only state and survives the error dialog and
+// a closed preview.
+
+export interface PasteScreenProps {
+  readonly hint: string;
+  readonly parse: PasteParse;
+  /** What the screen closes with once the player confirms the preview. */
+  readonly result: (lines: readonly BetValueModel[]) => readonly BetValueModel[];
+  readonly headerTrailing?: ReactNode;
+}
+
+export function PasteScreen({ hint, parse, result, headerTrailing }: PasteScreenProps) {
+  const [text, setText] = useState('');
+  const [preview, setPreview] = useState<readonly BetValueModel[]>();
+  // Set by the confirmation: the screen closes once the sheet has gone, so the two never animate at once.
+  const confirmed = useRef<readonly BetValueModel[] | undefined>(undefined);
+
+  const pasteFromClipboard = async () => {
+    const clip = await clipboard()
+      .read()
+      .catch(() => '');
+    if (clip) setText(clip);
+  };
+
+  const check = () => {
+    const outcome = checkPaste(text, parse);
+    if (outcome.kind === 'errors') {
+      void Reusable.showDialog<void>((close) => (
+        <PasteErrorDialog errors={outcome.errors} onClose={() => close()} />
+      ));
+    } else if (outcome.kind === 'preview') {
+      setPreview(outcome.lines);
+    }
+  };
+
+  const onSheetClosed = () => {
+    setPreview(undefined);
+    const lines = confirmed.current;
+    confirmed.current = undefined;
+    if (lines) Nav.pop(result(lines));
+  };
+
+  const onConfirm = (lines: readonly BetValueModel[]) => {
+    confirmed.current = lines;
+    setPreview(undefined);
+  };
+
+  return (
+    <IonPage>
+      <AppPageHeader title="စာရင်းကူးထည့်ရန်" trailing={headerTrailing} />
+      <IonContent scrollY={false}>
+        <div className="paste-screen">
+          <div className="paste-screen__chips">
+            <_Chip icon={clipboardOutline} text="ကူးထည့်မည်" onTap={() => void pasteFromClipboard()} />
+            <_Chip icon={closeCircleOutline} text="ရှင်းမည်" onTap={() => setText('')} />
+          </div>
+          <textarea
+            className="paste-screen__field"
+            data-testid="paste-field"
+            value={text}
+            placeholder={hint}
+            spellCheck={false}
+            autoCapitalize="off"
+            autoCorrect="off"
+            onChange={(e) => setText(e.target.value)}
+          />
+          <AppPrimaryButton label="စာရင်းစစ်ဆေးမည်" icon={listOutline} onClick={check} />
+        </div>
+      </IonContent>
+      <PastePreviewSheet lines={preview} onClose={onSheetClosed} onConfirm={onConfirm} />
+    </IonPage>
+  );
+}
+
+function _Chip({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="paste-screen__chip" onClick={onTap}>
+      <IonIcon icon={icon} />
+      <span>{text}</span>
+    </button>
+  );
+}
