@@ -1,4 +1,244 @@
-// Placeholder until this screen is built.
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import {
+  arrowDownCircleOutline,
+  arrowUpCircleOutline,
+  chevronForward,
+  eyeOffOutline,
+  eyeOutline,
+  helpCircleOutline,
+  personCircleOutline,
+  receiptOutline,
+  refreshOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import type { SectionModel } from '../../data/models/ConfigModel';
+import { ConfigApi } from '../../data/api/ConfigApi';
+import { Nav } from '../../config/route/Nav';
+import { Routes } from '../../config/route/Routes';
+import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
+import { MaxWidth } from '../../shared/MaxWidth';
+import { LoginNotifier } from '../../state/LoginNotifier';
+import { SectionsNotifier } from '../../state/SectionsNotifier';
+import { ThreedConfigNotifier } from '../../state/ThreedConfigNotifier';
+import { Global, useObservable } from '../../utils/Global';
+import { Reusable } from '../../utils/Reusable';
+import { HomeCarousel } from './HomeCarousel';
+import { homeSlides, makeRefresh, runningText, threedSubtitle } from './HomeRules';
+import { SectionChooser } from './SectionChooser';
+import './Home.css';
+
+const signedIn = () => Global.user.value !== undefined;
+
+/** Opens `path`, or the login screen for a guest. */
+function guarded(path: string, param?: unknown) {
+  if (!signedIn()) return void Nav.push(Routes.login);
+  void Nav.push(path, param);
+}
+
+function BalanceCard({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  const login = LoginNotifier.use((s) => s.state);
+  const user = useObservable(Global.user);
+  const [shown, setShown] = useState(false);
+
+  if (login !== 'Authorized') {
+    return (
+      <div className="home-card balance-card" data-balance-card="guest">
+        <div className="balance-label">လက်ကျန်ငွေ</div>
+        <div className="balance-line">••••••</div>
+        <button
+          type="button"
+          className="slip-button slip-button--primary"
+          onClick={() => Nav.push(Routes.login)}
+        >
+          အကောင့် ဝင်ရန်
+        </button>
+      </div>
+    );
+  }
+  const stop = (fn: () => void) => (e: MouseEvent) => {
+    e.stopPropagation();
+    fn();
+  };
+  return (
+    <div
+      className="home-card balance-card"
+      data-balance-card="user"
+      role="button"
+      tabIndex={0}
+      onClick={() => Nav.push(Routes.updateAccount)}
+    >
+      <div className="balance-user">
+        <IonIcon icon={personCircleOutline} className="balance-person" aria-hidden="true" />
+        <div className="balance-user-texts">
+          <div className="balance-name">{user?.name ?? ''}</div>
+          {user?.phone ? <div className="balance-phone">{user.phone}</div> : null}
+        </div>
+        {refreshing ? (
+          <IonSpinner name="crescent" className="balance-spinner" aria-label="refreshing" />
+        ) : (
+          <button
+            type="button"
+            className="balance-icon-button"
+            aria-label="refresh"
+            onClick={stop(onRefresh)}
+          >
+            <IonIcon icon={refreshOutline} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <div className="balance-label">
+        <IonIcon icon={walletOutline} aria-hidden="true" /> လက်ကျန်ငွေ
+      </div>
+      <div className="balance-line">
+        <span data-balance>{shown ? `${Reusable.priceFormat(user?.balance ?? 0)} ကျပ်` : '•••••• ကျပ်'}</span>
+        <button
+          type="button"
+          className="balance-icon-button"
+          aria-label={shown ? 'hide balance' : 'show balance'}
+          onClick={stop(() => setShown((v) => !v))}
+        >
+          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const ACTIONS = [
+  { label: 'ငွေသွင်း', icon: arrowDownCircleOutline, color: '#22C98B', route: Routes.cashIn, guard: true },
+  { label: 'ငွေထုတ်', icon: arrowUpCircleOutline, color: '#FF5A67', route: Routes.cashOut, guard: true },
+  { label: 'မှတ်တမ်း', icon: receiptOutline, color: '#086BFF', route: Routes.cashHistory, guard: true },
+  { label: 'အကူအညီ', icon: helpCircleOutline, color: '#FFE16A', route: Routes.customerServices, guard: false },
+];
+
+function QuickActions() {
+  return (
+    <div className="quick-actions">
+      {ACTIONS.map((a) => (
+        <button
+          type="button"
+          key={a.label}
+          className="quick-action"
+          onClick={() => (a.guard ? guarded(a.route) : void Nav.push(a.route))}
+        >
+          <span className="quick-action-icon" style={{ color: a.color, background: `${a.color}22` }}>
+            <IonIcon icon={a.icon} aria-hidden="true" />
+          </span>
+          <span className="quick-action-label">{a.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function GameCard(props: {
+  badge: string;
+  color: string;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="home-card game-card" data-game={props.badge} onClick={props.onTap}>
+      <span className="game-badge" style={{ background: props.color }}>
+        {props.badge}
+      </span>
+      <span className="game-texts">
+        <strong>{props.title}</strong>
+        <small>{props.subtitle}</small>
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The home tab's body (the layout draws the page around it). */
 export function Home() {
-  return <div data-placeholder="Home">Home</div>;
+  const config = useObservable(Global.config);
+  const sliders = useObservable(Global.sliders);
+  const [refreshing, setRefreshing] = useState(false);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const refresh = useMemo(
+    () =>
+      makeRefresh({
+        signedIn,
+        load: () => ConfigApi.get(),
+        sections: () => Global.sections.value,
+        replaceAll: (list) => SectionsNotifier.store().getState().replaceAll(list),
+        setRefreshing: (on) => {
+          if (alive.current) setRefreshing(on);
+        },
+      }),
+    [],
+  );
+
+  const onPull = useCallback(
+    (e: CustomEvent<{ complete(): void }>) => {
+      void refresh().finally(() => e.detail.complete());
+    },
+    [refresh],
+  );
+
+  const openTwod = () => {
+    if (!signedIn()) return void Nav.push(Routes.login);
+    setChooserOpen(true);
+  };
+
+  const onChosen = useCallback((section: SectionModel) => {
+    if (!alive.current) return;
+    setChooserOpen(false);
+    void Nav.push(Routes.twodPlay, section);
+  }, []);
+
+  const openThreed = async () => {
+    if (!signedIn()) return void Nav.push(Routes.login);
+    EasyOverlay.show();
+    await ThreedConfigNotifier.store().getState().get();
+    EasyOverlay.dismiss();
+    const state = ThreedConfigNotifier.store().getState().state;
+    if (state.kind === 'ThreedConfigSuccess' && alive.current) void Nav.push(Routes.threedPlay, state.config);
+  };
+
+  const slides = useMemo(() => homeSlides(sliders), [sliders]);
+
+  return (
+    <IonContent className="home-tab">
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <MaxWidth>
+        <div className="home-column">
+          <BalanceCard refreshing={refreshing} onRefresh={() => void refresh()} />
+          <QuickActions />
+          <HomeCarousel slides={slides} marquee={runningText(config)} />
+          <h2 className="home-heading">ကစားရန်ရွေးချယ်ပါ</h2>
+          <GameCard
+            badge="2D"
+            color="#086BFF"
+            title="နှစ်လုံးထီထိုးရန်"
+            subtitle="ပွဲချိန်ရွေးပြီး ကစားနိုင်ပါသည်"
+            onTap={openTwod}
+          />
+          <GameCard
+            badge="3D"
+            color="#FFB020"
+            title="သုံးလုံးထီထိုးရန်"
+            subtitle={threedSubtitle(config)}
+            onTap={() => void openThreed()}
+          />
+        </div>
+      </MaxWidth>
+      {chooserOpen && <SectionChooser onClose={() => setChooserOpen(false)} onChosen={onChosen} />}
+    </IonContent>
+  );
 }
