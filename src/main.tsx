@@ -1,4 +1,38 @@
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/MyApp';
+import { captureStartLocation } from './app/startLocation';
+import './config/theme/AppTheme';
+import { orientation } from './platform/Orientation';
+import { FCM } from './utils/FCM';
 
-// Placeholder entry until the application shell lands.
-createRoot(document.getElementById('root')!).render(<div id="app-ready">Zentha 2D · 3D</div>);
+// Start-up, each step after the previous one: the UI toolkit, push messaging, the portrait lock, then
+// the UI from "/" (the splash).
+
+function keepNothingAcrossLoads(): void {
+  // A restart is a fresh load; a page brought back from the back-forward cache would resurrect the old
+  // run's state, so such a page loads afresh instead.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) window.location.reload();
+  });
+  // The client registers no service worker; one left behind by an older build would serve stale files.
+  void navigator.serviceWorker
+    ?.getRegistrations()
+    .then((all) => all.forEach((r) => void r.unregister()))
+    .catch(() => undefined);
+}
+
+async function start(): Promise<void> {
+  keepNothingAcrossLoads();
+  setupIonicReact({ mode: 'md', swipeBackEnabled: false });
+  try {
+    await FCM.initialize();
+  } catch (error) {
+    console.debug('push initialisation failed', error);
+  }
+  await orientation().lockPortrait();
+  captureStartLocation();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void start();

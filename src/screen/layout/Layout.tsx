@@ -1,4 +1,124 @@
-// Placeholder until this screen is built.
+import { IonFooter, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import {
+  barChart,
+  barChartOutline,
+  home,
+  homeOutline,
+  settingsOutline,
+  time,
+  timeOutline,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { takeStartLocation } from '../../app/startLocation';
+import { Nav } from '../../config/route/Nav';
+import { Routes } from '../../config/route/Routes';
+import { MaxWidth } from '../../shared/MaxWidth';
+import { FCM } from '../../utils/FCM';
+import { Global } from '../../utils/Global';
+import { SocketHelper } from '../../utils/SocketHelper';
+import { BetHistory } from '../bet_history/BetHistory';
+import { Home } from '../home/Home';
+import { InAppMessage } from '../home/InAppMessage';
+import { LotteryResult } from '../lottery_result/LotteryResult';
+import './Layout.css';
+
+export const LAYOUT_TABS = [
+  { label: 'ပင်မ', selectedIcon: home, icon: homeOutline },
+  { label: 'ရလဒ်', selectedIcon: barChart, icon: barChartOutline },
+  { label: 'ထိုးစာရင်း', selectedIcon: time, icon: timeOutline },
+] as const;
+
+/** Where a tap on a bottom-bar item leads: a guest always to the login screen, the tab unchanged. */
+export function tabTap(
+  signedIn: boolean,
+  tapped: number,
+  current: number,
+): { index: number; login: boolean } {
+  return signedIn ? { index: tapped, login: false } : { index: current, login: true };
+}
+
+/** The steps a layout runs once its first frame is on screen. */
+export function layoutStart(): void {
+  InAppMessage.showIfDue();
+  SocketHelper.socketInit();
+  void FCM.config(Global.user.value?._id ?? undefined);
+  // An address the app was loaded at opens over the layout, once.
+  const link = takeStartLocation();
+  if (link && link !== Routes.layout && link !== Routes.splash) void Nav.push(link);
+}
+
+function afterFirstFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer) clearTimeout(timer);
+  };
+}
+
+function TabBody({ index }: { index: number }) {
+  if (index === 1) return <LotteryResult />;
+  if (index === 2) return <BetHistory />;
+  return <Home />;
+}
+
 export function Layout() {
-  return <div data-placeholder="Layout">Layout</div>;
+  const [tab, setTab] = useState({ index: 0, from: 0 });
+
+  useEffect(() => afterFirstFrame(layoutStart), []);
+
+  const onTab = (tapped: number) => {
+    const next = tabTap(Global.user.value !== undefined, tapped, tab.index);
+    if (next.login) void Nav.push(Routes.login);
+    else if (next.index !== tab.index) setTab({ index: next.index, from: tab.index });
+  };
+
+  const openSettings = () => void Nav.push(Global.user.value ? Routes.setting : Routes.login);
+  const direction = tab.index > tab.from ? 'left' : tab.index < tab.from ? 'right' : 'none';
+
+  return (
+    <IonPage data-page="layout" className="layout">
+      <IonHeader className="layout__bar ion-no-border">
+        <div className="layout__bar-row">
+          <img className="layout__logo" src="assets/images/logo.png" alt="Zentha" />
+          <div className="layout__title">
+            <span className="app-display">Zentha</span>
+            <span className="layout__title-suffix">{'  2D · 3D'}</span>
+          </div>
+          <button type="button" className="layout__settings" aria-label="ဆက်တင်" onClick={openSettings}>
+            <IonIcon icon={settingsOutline} aria-hidden="true" />
+          </button>
+        </div>
+      </IonHeader>
+      <div className="layout__body">
+        <MaxWidth className="layout__tab-frame">
+          <div key={tab.index} className={`layout__tab layout__tab--${direction}`} data-tab={tab.index}>
+            <TabBody index={tab.index} />
+          </div>
+        </MaxWidth>
+      </div>
+      <IonFooter className="layout__footer ion-no-border">
+        <nav className="layout__nav">
+          {LAYOUT_TABS.map((item, i) => {
+            const selected = i === tab.index;
+            return (
+              <button
+                key={item.label}
+                type="button"
+                className={`layout__nav-item${selected ? ' layout__nav-item--selected' : ''}`}
+                aria-label={item.label}
+                aria-pressed={selected}
+                onClick={() => onTab(i)}
+              >
+                <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
+                <span>{item.label}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </IonFooter>
+    </IonPage>
+  );
 }
