@@ -9,7 +9,7 @@ import { VideoScreen } from './DirectVideoPlayer';
 let bars: FakeSystemBars;
 let players: FakeVideoPlayer[];
 let createPlayer: VideoPlayerFactory;
-let onClose: ReturnType<typeof vi.fn>;
+let onClose: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   bars = fakeSystemBars();
@@ -19,7 +19,7 @@ beforeEach(() => {
     players.push(p);
     return p;
   };
-  onClose = vi.fn();
+  onClose = vi.fn<() => void>();
   vi.spyOn(Reusable, 'openURL').mockResolvedValue();
 });
 afterEach(() => {
