@@ -3,7 +3,13 @@ import { ACCESS_CODE, usePipeline } from '../../../test/pipeline';
 import { ok, startWireServer, type WireServer } from '../../../test/wireServer';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import type { MemoryKeyValueStore } from '../../platform/KeyValueStore';
-import { ApiService, configurePipeline, RequestMethod, type ResponseModel } from './ApiService';
+import {
+  ApiService,
+  configurePipeline,
+  idempotencyKey,
+  RequestMethod,
+  type ResponseModel,
+} from './ApiService';
 
 vi.mock('../../easy_overlay/EasyOverlay', () => ({
   EasyOverlay: { show: vi.fn(), dismiss: vi.fn(), showToast: vi.fn() },
@@ -79,6 +85,18 @@ describe('what goes on the wire', () => {
     server.handle(() => ok());
     await call();
     expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([[method, url, body]]);
+  });
+
+  it('makes a UUID key where crypto.randomUUID is missing (a page served over plain http)', () => {
+    const { getRandomValues } = globalThis.crypto;
+    vi.stubGlobal('crypto', { getRandomValues: getRandomValues.bind(globalThis.crypto) });
+    try {
+      const keys = new Set(Array.from({ length: 50 }, idempotencyKey));
+      expect(keys.size).toBe(50);
+      for (const key of keys) expect(key).toMatch(UUID);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('makes a new Idempotency-Key for every call', async () => {

@@ -138,7 +138,17 @@ async function onAnswer(client: AxiosInstance, options: PipelineOptions, respons
   return client.request({ ...config, renewed: true });
 }
 
-async function createRequest(
+/** A random UUID; `crypto.randomUUID` exists only in secure contexts (a web build served over http lacks it). */
+export function idempotencyKey(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+async function send(
   method: RequestMethod,
   body: unknown,
   params: Record<string, unknown> | undefined,
@@ -153,7 +163,7 @@ async function createRequest(
       'Content-Type': 'application/json',
       // One key per call, kept by every retry and by the re-send after renewal: a POST whose answer was
       // lost on the way back must not place the same bet, deposit or withdrawal a second time.
-      'Idempotency-Key': crypto.randomUUID(),
+      'Idempotency-Key': idempotencyKey(),
     },
     validateStatus: (status) => status < 501,
     timeout: 0,
@@ -167,9 +177,17 @@ async function createRequest(
   });
   client.interceptors.request.use(attachToken);
   client.interceptors.response.use((response) => onAnswer(client, options, response));
+  return shape(await client.request({ method, url, params, data: body ?? undefined }));
+}
+
+async function createRequest(
+  method: RequestMethod,
+  body: unknown,
+  params: Record<string, unknown> | undefined,
+  url: string,
+): Promise<ResponseModel> {
   try {
-    const response = await client.request({ method, url, params, data: body ?? undefined });
-    return shape(response);
+    return await send(method, body, params, url);
   } catch {
     return { status: false, message: FAILURE_MESSAGE };
   }
