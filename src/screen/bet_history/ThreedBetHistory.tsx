@@ -1,4 +1,45 @@
-// Placeholder until this screen is built.
+import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
+import type { BetModel } from '../../data/models/BetModel';
+import { ErrorPage } from '../../shared/ErrorPage';
+import { LoadingView } from '../../shared/LoadingView';
+import { MaxWidth } from '../../shared/MaxWidth';
+import { ThreedBetHistoryNotifier } from '../../state/ThreedBetHistoryNotifier';
+import { BetInvoiceThreed } from './BetInvoiceThreed';
+import { normaliseWinNumber } from './InvoiceSums';
+import { threedTicketDate } from './ThreedTicketDate';
+import './Invoice.css';
+
+/** All the player's 3D tickets, one card each, the newest first as the server sends them. */
 export function ThreedBetHistory() {
-  return <div data-placeholder="ThreedBetHistory">ThreedBetHistory</div>;
+  const state = ThreedBetHistoryNotifier.use((s) => s.state);
+  useEffect(() => {
+    void ThreedBetHistoryNotifier.store().getState().get();
+  }, []);
+  return (
+    <IonContent className="history-content">
+      {state.kind === 'Loading' && <LoadingView />}
+      {state.kind === 'Error' && <ErrorPage message={state.message} />}
+      {state.kind === 'Success' && <ThreedBetHistoryView tickets={state.data} />}
+    </IonContent>
+  );
+}
+
+export function ThreedBetHistoryView({ tickets }: { tickets: readonly BetModel[] }) {
+  if (tickets.length === 0) return <div className="history-empty">စာရင်းမရှိပါ</div>;
+  return (
+    <MaxWidth className="history-list">
+      {tickets.map((ticket, i) => (
+        <BetInvoiceThreed
+          key={i}
+          dateText={threedTicketDate(ticket.date)}
+          winNumber={
+            ticket.result && 'num' in ticket.result ? normaliseWinNumber(ticket.result.num) : undefined
+          }
+          ticket={ticket}
+          initiallyOpen={i === 0}
+        />
+      ))}
+    </MaxWidth>
+  );
 }

@@ -1,4 +1,42 @@
-// Placeholder until this screen is built.
+import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
+import type { BetModel } from '../../data/models/BetModel';
+import { ErrorPage } from '../../shared/ErrorPage';
+import { LoadingView } from '../../shared/LoadingView';
+import { MaxWidth } from '../../shared/MaxWidth';
+import { TwodBetHistoryNotifier } from '../../state/TwodBetHistoryNotifier';
+import { BetInvoiceTwod } from './BetInvoiceTwod';
+import { buildRounds } from './TwodRounds';
+import './Invoice.css';
+
+/** The player's 2D tickets of the week, one card per day and round. Reloads whenever it is opened. */
 export function TwodBetHistory() {
-  return <div data-placeholder="TwodBetHistory">TwodBetHistory</div>;
+  const state = TwodBetHistoryNotifier.use((s) => s.state);
+  useEffect(() => {
+    void TwodBetHistoryNotifier.store().getState().get();
+  }, []);
+  return (
+    <IonContent className="history-content">
+      {state.kind === 'Loading' && <LoadingView />}
+      {state.kind === 'Error' && <ErrorPage message={state.message} />}
+      {state.kind === 'Success' && <TwodBetHistoryView tickets={state.data} />}
+    </IonContent>
+  );
+}
+
+export function TwodBetHistoryView({ tickets }: { tickets: readonly BetModel[] }) {
+  const rounds = buildRounds(tickets);
+  if (rounds.length === 0) return <div className="history-empty">စာရင်းမရှိပါ</div>;
+  return (
+    <MaxWidth className="history-list">
+      {rounds.map((round) => (
+        <BetInvoiceTwod
+          key={round.title}
+          title={round.title}
+          winNumber={round.winNumber}
+          tickets={round.tickets}
+        />
+      ))}
+    </MaxWidth>
+  );
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { EVENING, MORNING, numberFor, threedDate, threedNumber, twodDate } from './ResultText';
 
 describe('2D card texts', () => {
-
   it('shows the day in local time', () => {
     expect(twodDate(new Date(2025, 0, 31, 23, 59))).toBe('31 Jan 2025');
     expect(twodDate(new Date(2025, 1, 1, 0, 0))).toBe('01 Feb 2025');

@@ -1,0 +1,35 @@
+import type { BetModel } from '../../data/models/BetModel';
+import { InvoiceCard } from './InvoiceCard';
+import { threedCardTitle } from './InvoiceRows';
+import { betGroups, threedWinAmount, totalAmount } from './InvoiceSums';
+import { InvoiceTable } from './InvoiceTable';
+
+export interface BetInvoiceThreedProps {
+  /** The ticket's date as `formatDateToMyanmar` writes it. */
+  dateText: string;
+  winNumber: string | undefined;
+  ticket: BetModel;
+  initiallyOpen: boolean;
+}
+
+/** One 3D ticket: its lines, the stake and what the draw paid, neighbours and orderings included. */
+export function BetInvoiceThreed({ dateText, winNumber, ticket, initiallyOpen }: BetInvoiceThreedProps) {
+  const lines = betGroups([ticket]);
+  const total = totalAmount(lines);
+  return (
+    <InvoiceCard
+      title={threedCardTitle(dateText)}
+      totalAmount={total}
+      winNumber={winNumber}
+      placeholder="---"
+      initiallyOpen={initiallyOpen}
+    >
+      <InvoiceTable
+        lines={lines}
+        game="threed"
+        totalAmount={total}
+        winAmount={threedWinAmount(lines, winNumber)}
+      />
+    </InvoiceCard>
+  );
+}

@@ -1,0 +1,53 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, chevronDown, chevronUp } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { Reusable } from '../../utils/Reusable';
+import './Invoice.css';
+
+export interface InvoiceCardProps {
+  title: string;
+  totalAmount: number;
+  /** The drawn number; none shows `placeholder` in grey. */
+  winNumber: string | undefined;
+  placeholder: '--' | '---';
+  initiallyOpen?: boolean;
+  children: ReactNode;
+}
+
+/** The expandable frame shared by the 2D and 3D invoices: a header that toggles the table below it. */
+export function InvoiceCard({
+  title,
+  totalAmount,
+  winNumber,
+  placeholder,
+  initiallyOpen,
+  children,
+}: InvoiceCardProps) {
+  const [open, setOpen] = useState(initiallyOpen ?? false);
+  return (
+    <section className={`invoice-card${open ? ' invoice-open' : ''}`} data-testid="invoice-card">
+      <button
+        type="button"
+        className="invoice-card-head"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
+        <IonIcon className="invoice-calendar" icon={calendarOutline} aria-hidden="true" />
+        <span className="invoice-card-titles">
+          <span className="invoice-card-title">{title}</span>
+          <span className="invoice-card-total">စုစုပေါင်း {Reusable.priceFormat(totalAmount)} ကျပ်</span>
+        </span>
+        <span className="invoice-card-win">
+          <span className="invoice-card-caption">ထွက်ဂဏန်း</span>
+          <span className={winNumber ? 'invoice-win-number' : 'invoice-win-none'}>
+            {winNumber ?? placeholder}
+          </span>
+        </span>
+        <IonIcon className="invoice-arrow" icon={open ? chevronUp : chevronDown} aria-hidden="true" />
+      </button>
+      <div className="invoice-card-body" aria-hidden={!open}>
+        <div className="invoice-card-inner">{children}</div>
+      </div>
+    </section>
+  );
+}

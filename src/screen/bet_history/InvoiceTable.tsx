@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import type { BetValueModel } from '../../data/models/BetModel';
+import { Reusable } from '../../utils/Reusable';
+import { BetValueDetailsSheet } from './BetValueDetailsSheet';
+import { invoiceRows } from './InvoiceRows';
+import { InvoiceTableHeader } from './InvoiceTableHeader';
+import { InvoiceTableItem } from './InvoiceTableItem';
+
+export const WIN_COLOR = '#22C98B';
+export const EMPTY_COLOR = '#FF5A67';
+
+export interface InvoiceTableProps {
+  lines: readonly BetValueModel[];
+  game: 'twod' | 'threed';
+  totalAmount: number;
+  winAmount: number;
+  /** Shown in red instead of rows when set (a 2D round without tickets). */
+  emptyText?: string;
+  winColor?: string;
+}
+
+/** The body of an invoice: the line rows, then the stake and the winnings. */
+export function InvoiceTable({
+  lines,
+  game,
+  totalAmount,
+  winAmount,
+  emptyText,
+  winColor,
+}: InvoiceTableProps) {
+  const [details, setDetails] = useState<BetValueModel | undefined>(undefined);
+  return (
+    <div className="invoice-table" role="table">
+      <InvoiceTableHeader />
+      {emptyText !== undefined ? (
+        <div className="invoice-empty" style={{ color: EMPTY_COLOR }}>
+          {emptyText}
+        </div>
+      ) : (
+        invoiceRows(lines).map((row, i) => (
+          <InvoiceTableItem
+            key={i}
+            index={String(row.index)}
+            numberText={row.numberText}
+            suffix={row.suffix}
+            suffixColor={row.suffixColor}
+            amountText={Reusable.priceFormat(row.line.amount ?? 0)}
+            topBorder
+            chevron={row.chevron}
+            onClick={() => setDetails(row.line)}
+          />
+        ))
+      )}
+      <div className="invoice-divider" />
+      <InvoiceTableItem isTotal numberText="စုစုပေါင်းထိုးကြေး =" amountText={Reusable.priceFormat(totalAmount)} />
+      <InvoiceTableItem
+        isTotal
+        numberText="အနိုင်ရငွေ ="
+        amountText={Reusable.priceFormat(winAmount)}
+        textColor={winColor}
+      />
+      <BetValueDetailsSheet line={details} game={game} onClose={() => setDetails(undefined)} />
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import './Invoice.css';
+
+export interface InvoiceTableItemProps {
+  index?: string;
+  numberText: string;
+  suffix?: string;
+  suffixColor?: string;
+  amountText: string;
+  textColor?: string;
+  /** A total row: no index column, the text takes its place. */
+  isTotal?: boolean;
+  topBorder?: boolean;
+  /** The row opens the line's details. */
+  chevron?: boolean;
+  onClick?: () => void;
+}
+
+export function InvoiceTableItem(props: InvoiceTableItemProps) {
+  const { index, numberText, suffix, suffixColor, amountText, textColor, isTotal, topBorder, chevron } =
+    props;
+  const classes = ['invoice-row', isTotal ? 'invoice-row-total' : 'invoice-row-line'];
+  if (topBorder) classes.push('invoice-row-border');
+  if (chevron) classes.push('invoice-row-open');
+  const onClick = chevron ? props.onClick : undefined;
+  return (
+    <div
+      className={classes.join(' ')}
+      role={onClick ? 'button' : 'row'}
+      style={textColor ? { color: textColor } : undefined}
+      onClick={onClick}
+    >
+      {!isTotal && <span className="invoice-col-index">{index ?? ''}</span>}
+      <span className={isTotal ? 'invoice-col-total' : 'invoice-col-number'}>
+        {numberText}
+        {suffix && (
+          <>
+            {' '}
+            <b style={suffixColor ? { color: suffixColor } : undefined}>{suffix}</b>
+          </>
+        )}
+      </span>
+      <span className="invoice-col-amount">
+        <span>{amountText}</span>
+        {chevron && <IonIcon className="invoice-chevron" icon={chevronForward} aria-hidden="true" />}
+      </span>
+    </div>
+  );
+}

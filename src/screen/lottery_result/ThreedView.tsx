@@ -1,0 +1,19 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import type { ThreedModel } from '../../data/models/BetModel';
+import { threedDate, threedNumber } from './ResultText';
+import './Results.css';
+
+/** One 3D draw. */
+export function ThreedView({ result }: { result: ThreedModel }) {
+  return (
+    <div className="result-card" data-testid="threed-result">
+      <IonIcon className="result-calendar" icon={calendarOutline} aria-hidden="true" />
+      <div className="result-date">
+        <span className="result-date-text">{threedDate(result.date)}</span>
+        <span className="result-caption">ထွက်ဂဏန်း</span>
+      </div>
+      <span className="result-badge">{threedNumber(result.num)}</span>
+    </div>
+  );
+}
