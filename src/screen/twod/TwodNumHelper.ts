@@ -30,81 +30,104 @@ function rateTable(values: readonly BetValues[]): Map<string, number> {
   return table;
 }
 
-const fromPairs = (base: readonly string[]) => [...base, ...base.map((n) => TwodNumHelper.reverseNumber(n))];
+/** The number table of the selected section, or none when no section is loaded or it lists no number. */
+function currentRates(): Map<string, number> | undefined {
+  const state = globalRef.read(SectionNotifier).state;
+  if (state.kind !== 'SectionSuccess') return undefined;
+  const values = state.section.bet_values;
+  return values && values.length > 0 ? rateTable(values) : undefined;
+}
+
+const reverse = (text: string) => [...text].reverse().join('');
+const fromPairs = (base: readonly string[]) => [...base, ...base.map(reverse)];
+const byDigit = (keep: (n: string, d: number) => boolean) =>
+  Array.from({ length: 10 }, (_, d) => ALL.filter((n) => keep(n, d)));
+
+// The groups are fixed lists; only their multipliers change, so the lists are built once.
+const HEAD = byDigit((n, d) => tens(n) === d);
+const TAIL = byDigit((n, d) => units(n) === d);
+const BREAK = byDigit((n, d) => (tens(n) + units(n)) % 10 === d);
+const ROUND = byDigit((n, d) => tens(n) === d || units(n) === d);
+const POWER = fromPairs(['05', '16', '27', '38', '49']);
+const NATKHAT = fromPairs(['07', '18', '24', '35', '69']);
+const BROTHERS = fromPairs(Array.from({ length: 10 }, (_, d) => `${d}${(d + 1) % 10}`));
+const DOUBLES = ALL.filter((n) => tens(n) === units(n));
+const EVEN_DOUBLES = DOUBLES.filter((n) => even(tens(n)));
+const ODD_DOUBLES = DOUBLES.filter((n) => !even(tens(n)));
+const EVEN_EVEN = ALL.filter((n) => even(tens(n)) && even(units(n)));
+const EVEN_ODD = ALL.filter((n) => even(tens(n)) && !even(units(n)));
+const ODD_EVEN = ALL.filter((n) => !even(tens(n)) && even(units(n)));
+const ODD_ODD = ALL.filter((n) => !even(tens(n)) && !even(units(n)));
+const NONE: readonly string[] = [];
 
 export class TwodNumHelper {
   /** The payout multiplier of a number in the selected section; 0 when none is selected or it is not listed. */
   static find2DWinZa(number: string): number {
-    const state = globalRef.read(SectionNotifier).state;
-    if (state.kind !== 'SectionSuccess') return 0;
-    const values = state.section.bet_values;
-    if (!values || values.length === 0) return 0;
-    return rateTable(values).get(number) ?? 0;
+    return currentRates()?.get(number) ?? 0;
   }
 
   static generateTwodValues(numbers: readonly string[]): BetNumModel[] {
-    return numbers.map((number) => ({ number, win_za: TwodNumHelper.find2DWinZa(number) }));
+    const rates = currentRates();
+    return numbers.map((number) => ({ number, win_za: rates?.get(number) ?? 0 }));
   }
 
   static reverseNumber(text: string): string {
-    return [...text].reverse().join('');
+    return reverse(text);
   }
 
   static generateStart(digit: number): BetNumModel[] {
-    return TwodNumHelper.generateTwodValues(ALL.filter((n) => tens(n) === digit));
+    return TwodNumHelper.generateTwodValues(HEAD[digit] ?? NONE);
   }
 
   static generateEnd(digit: number): BetNumModel[] {
-    return TwodNumHelper.generateTwodValues(ALL.filter((n) => units(n) === digit));
+    return TwodNumHelper.generateTwodValues(TAIL[digit] ?? NONE);
   }
 
   static generateBreak(digit: number): BetNumModel[] {
-    if (!Number.isInteger(digit) || digit < 0 || digit > 9) return [];
-    return TwodNumHelper.generateTwodValues(ALL.filter((n) => (tens(n) + units(n)) % 10 === digit));
+    return TwodNumHelper.generateTwodValues(BREAK[digit] ?? NONE);
   }
 
   static generateRound(digit: number): BetNumModel[] {
-    return TwodNumHelper.generateTwodValues(ALL.filter((n) => tens(n) === digit || units(n) === digit));
+    return TwodNumHelper.generateTwodValues(ROUND[digit] ?? NONE);
   }
 
   static generatePower(): BetNumModel[] {
-    return TwodNumHelper.generateTwodValues(fromPairs(['05', '16', '27', '38', '49']));
+    return TwodNumHelper.generateTwodValues(POWER);
   }
 
   static generateNatKhat(): BetNumModel[] {
-    return TwodNumHelper.generateTwodValues(fromPairs(['07', '18', '24', '35', '69']));
+    return TwodNumHelper.generateTwodValues(NATKHAT);
   }
 
   static generateNyiNaung(): BetNumModel[] {
-    const base = Array.from({ length: 10 }, (_, d) => `${d}${(d + 1) % 10}`);
-    return TwodNumHelper.generateTwodValues(fromPairs(base));
+    return TwodNumHelper.generateTwodValues(BROTHERS);
   }
 
   static generateApuu(): BetNumModel[] {
-    return TwodNumHelper.generateTwodValues(ALL.filter((n) => tens(n) === units(n)));
+    return TwodNumHelper.generateTwodValues(DOUBLES);
   }
 
   static generateSonePuu(): BetNumModel[] {
-    return TwodNumHelper.generateTwodValues(ALL.filter((n) => tens(n) === units(n) && even(tens(n))));
+    return TwodNumHelper.generateTwodValues(EVEN_DOUBLES);
   }
 
   static generateMaPuu(): BetNumModel[] {
-    return TwodNumHelper.generateTwodValues(ALL.filter((n) => tens(n) === units(n) && !even(tens(n))));
+    return TwodNumHelper.generateTwodValues(ODD_DOUBLES);
   }
 
   static generateSoneSone(): BetNumModel[] {
-    return TwodNumHelper.generateTwodValues(ALL.filter((n) => even(tens(n)) && even(units(n))));
+    return TwodNumHelper.generateTwodValues(EVEN_EVEN);
   }
 
   static generateSoneMa(): BetNumModel[] {
-    return TwodNumHelper.generateTwodValues(ALL.filter((n) => even(tens(n)) && !even(units(n))));
+    return TwodNumHelper.generateTwodValues(EVEN_ODD);
   }
 
   static generateMaSone(): BetNumModel[] {
-    return TwodNumHelper.generateTwodValues(ALL.filter((n) => !even(tens(n)) && even(units(n))));
+    return TwodNumHelper.generateTwodValues(ODD_EVEN);
   }
 
   static generateMaMa(): BetNumModel[] {
-    return TwodNumHelper.generateTwodValues(ALL.filter((n) => !even(tens(n)) && !even(units(n))));
+    return TwodNumHelper.generateTwodValues(ODD_ODD);
   }
 }

@@ -22,12 +22,19 @@ const NBSP = /\u00a0/g;
 const ZWSP = /\u200b/g;
 const THOUSANDS_COMMA = /(\d),(?=\d{3}(?:\D|$))/g;
 const WHITE_RUN = /\s+/g;
+// White space that collapsing would change: two in a row, or one that is not a plain space.
+const UNEVEN_WHITE = /\s\s|[^\S ]/;
+const ANY_BURMESE_DIGIT = /[\u1040-\u1049]/;
 const ALL_DIGITS = /^\d+$/;
 const WHITE = /\s/;
 
 const TWO_DIGITS = /\b\d{2}\b/g;
 const STRAY_R = /(?<![0-9])[rR](?![0-9])/gi;
 const TWO_DIGIT_NUMBER = /\b(\d{2})\b/g;
+const HAS_R = /r/i;
+// Every group form needs a Burmese keyword, "power" or "bk" (letters match their other case only
+// within ASCII), so a line with none of them cannot be a group line.
+const MAY_BE_GROUP = /[^\t-~]|power|bk/i;
 
 /** The outcome of one line: its bet lines, or an error message. */
 export class ParseResult {
@@ -223,17 +230,17 @@ export class PasteParser {
     return out;
   }
 
+  // Each step runs only when the line holds what it replaces; the steps keep their order.
   private static _normalize(line: string): string {
-    return toAsciiDigits(
-      line
-        .replace(POWER_WITH_DIGIT_ZERO, 'ပါဝါ')
-        .replace(SHORT_POWER_WITH_DIGIT_ZERO, 'ပဝ')
-        .replace(NBSP, ' ')
-        .replace(ZWSP, ''),
-    )
-      .replace(THOUSANDS_COMMA, '$1')
-      .trim()
-      .replace(WHITE_RUN, ' ');
+    let s = line;
+    if (s.includes('\u1040'))
+      s = s.replace(POWER_WITH_DIGIT_ZERO, 'ပါဝါ').replace(SHORT_POWER_WITH_DIGIT_ZERO, 'ပဝ');
+    if (s.includes('\u00a0')) s = s.replace(NBSP, ' ');
+    if (s.includes('\u200b')) s = s.replace(ZWSP, '');
+    if (ANY_BURMESE_DIGIT.test(s)) s = toAsciiDigits(s);
+    if (s.includes(',')) s = s.replace(THOUSANDS_COMMA, '$1');
+    s = s.trim();
+    return UNEVEN_WHITE.test(s) ? s.replace(WHITE_RUN, ' ') : s;
   }
 
   private static _parseLine(line: string): ParseResult {
@@ -241,6 +248,7 @@ export class PasteParser {
   }
 
   private static _matchGroup(line: string): ParseResult | undefined {
+    if (!MAY_BE_GROUP.test(line)) return undefined;
     for (const form of PasteParser.GROUPS) {
       const m = form.re.exec(line);
       if (!m) continue;
@@ -326,9 +334,10 @@ export class PasteParser {
   }
 
   private static _extractNums(text: string): string[] {
-    const cleaned = text.replace(STRAY_R, ' ');
+    const cleaned = HAS_R.test(text) ? text.replace(STRAY_R, ' ') : text;
     const nums: string[] = [];
-    for (const m of cleaned.matchAll(TWO_DIGIT_NUMBER)) nums.push(m[1]);
+    TWO_DIGIT_NUMBER.lastIndex = 0;
+    for (let m = TWO_DIGIT_NUMBER.exec(cleaned); m; m = TWO_DIGIT_NUMBER.exec(cleaned)) nums.push(m[1]);
     return nums;
   }
 
