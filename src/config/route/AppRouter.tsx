@@ -14,7 +14,6 @@ import { Home } from '../../screen/home/Home';
 import { Layout } from '../../screen/layout/Layout';
 import { Splash } from '../../screen/splash/Splash';
 import { AppPageHeader } from '../../shared/AppPageHeader';
-import { LoadingView } from '../../shared/LoadingView';
 import { Nav } from './Nav';
 import { NotFound } from './NotFound';
 import { RouteScope } from './RouteScope';
@@ -68,12 +67,6 @@ function TabPage({ title, page, children }: { title: string; page: string; child
     </IonPage>
   );
 }
-
-const Loading = (
-  <IonPage>
-    <LoadingView />
-  </IonPage>
-);
 
 const TABLE: readonly (readonly [RoutePath, ReactNode])[] = [
   [Routes.splash, <Splash />],
@@ -171,7 +164,7 @@ export function AppRouter() {
             path={path}
             element={
               <RouteScope path={path}>
-                <Suspense fallback={Loading}>{element}</Suspense>
+                <Suspense fallback={null}>{element}</Suspense>
               </RouteScope>
             }
           />
