@@ -1,6 +1,7 @@
 // Draws the client's own simple images (logo, placeholder, payment-channel marks, app icon) as PNGs.
 // Run: node scripts/makeImages.mjs — writes public/assets/images/*.png.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
