@@ -133,6 +133,10 @@ describe('the request pipeline in the browser', () => {
 
   it('ends the session on 400: removes both tokens and restarts the app from its first page', async () => {
     wire.handle(() => ({ status: 400, json: {} }));
+    // The restarted app's first page is stood in for, so that no screen of it runs during the checks.
+    await page.route(`${DEV_URL}/`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>restarted</title>' }),
+    );
     const navigated = page.waitForURL(`${DEV_URL}/`);
     await inPage(`
       localStorage.setItem('zentha.TOKEN', 'T');
@@ -140,6 +144,7 @@ describe('the request pipeline in the browser', () => {
       localStorage.setItem('zentha.NOTI_SAVE_STATUS', 'off');
       void ApiService.get('/config');`);
     await navigated;
+    expect(await page.title()).toBe('restarted');
     expect(await storage()).toEqual({ 'zentha.NOTI_SAVE_STATUS': 'off' });
   });
 
