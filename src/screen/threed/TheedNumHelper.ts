@@ -8,7 +8,12 @@ import type { SpecialNums, ThreedConfigModel } from '../../data/models/ConfigMod
 // names the number without a multiplier of its own.
 const specialTables = new WeakMap<readonly SpecialNums[], Map<string, number | undefined>>();
 
+let lastList: readonly SpecialNums[] | undefined;
+let lastTable: Map<string, number | undefined> | undefined;
+
 function specialTable(list: readonly SpecialNums[]): Map<string, number | undefined> {
+  // A paste asks for hundreds of numbers of the same configuration in a row.
+  if (list === lastList && lastTable) return lastTable;
   let table = specialTables.get(list);
   if (!table) {
     table = new Map();
@@ -17,6 +22,8 @@ function specialTable(list: readonly SpecialNums[]): Map<string, number | undefi
     }
     specialTables.set(list, table);
   }
+  lastList = list;
+  lastTable = table;
   return table;
 }
 

@@ -17,7 +17,12 @@ const even = (d: number) => d % 2 === 0;
 // per `bet_values` list. The first entry of a number wins, as in a front-to-back search.
 const rateTables = new WeakMap<readonly BetValues[], Map<string, number>>();
 
+let lastValues: readonly BetValues[] | undefined;
+let lastTable: Map<string, number> | undefined;
+
 function rateTable(values: readonly BetValues[]): Map<string, number> {
+  // A paste asks for thousands of numbers of the same section in a row.
+  if (values === lastValues && lastTable) return lastTable;
   let table = rateTables.get(values);
   if (!table) {
     table = new Map();
@@ -27,6 +32,8 @@ function rateTable(values: readonly BetValues[]): Map<string, number> {
     }
     rateTables.set(values, table);
   }
+  lastValues = values;
+  lastTable = table;
   return table;
 }
 

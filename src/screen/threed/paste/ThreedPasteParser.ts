@@ -238,13 +238,13 @@ export class ThreedPasteParser {
    */
   private static _chwe(digits: string): string[] {
     const count = ThreedPasteParser._digitCounts(digits);
-    return ALL.filter((n, i) => !TheedNumHelper.isApuu(n) && ThreedPasteParser._drawable(digitsOf(i), count));
+    return ALL.filter((n, i) => !TheedNumHelper.isApuu(n) && ThreedPasteParser._drawable(i, count));
   }
 
   private static _chweWithApuu(digits: string): string[] {
     const count = ThreedPasteParser._digitCounts(digits);
     return ALL.filter((n, i) =>
-      TheedNumHelper.isApuu(n) ? count[i % 10] > 0 : ThreedPasteParser._drawable(digitsOf(i), count),
+      TheedNumHelper.isApuu(n) ? count[i % 10] > 0 : ThreedPasteParser._drawable(i, count),
     );
   }
 
@@ -254,9 +254,14 @@ export class ThreedPasteParser {
     return count;
   }
 
-  private static _drawable(number: readonly number[], count: readonly number[]): boolean {
-    const need = new Array<number>(10).fill(0);
-    for (const d of number) if (++need[d] > count[d]) return false;
-    return true;
+  /** Whether the digits of the number at index i, repeats counted, are all in `count`. */
+  private static _drawable(i: number, count: readonly number[]): boolean {
+    const a = Math.floor(i / 100);
+    const b = Math.floor(i / 10) % 10;
+    const c = i % 10;
+    const needA = 1 + (a === b ? 1 : 0) + (a === c ? 1 : 0);
+    const needB = 1 + (b === a ? 1 : 0) + (b === c ? 1 : 0);
+    const needC = 1 + (c === a ? 1 : 0) + (c === b ? 1 : 0);
+    return count[a] >= needA && count[b] >= needB && count[c] >= needC;
   }
 }
