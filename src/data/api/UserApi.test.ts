@@ -51,11 +51,22 @@ describe('UserApi.login', () => {
     ['no user', { token: 'T', refresh_token: 'R' }],
     ['a user with a string balance', { token: 'T', refresh_token: 'R', user: { balance: '1' } }],
     ['a list instead of an object', [user]],
+    ['an empty access token', { token: '', refresh_token: 'R', user }],
   ])('treats an answer with %s as a failure and stores nothing', async (_name, data) => {
     server.routes({ 'POST /user/login': ok(data) });
     expect(await UserApi.login('123456', '09')).toEqual({ status: false, message: MALFORMED_DATA_MESSAGE });
     expect(store.entries.size).toBe(0);
     expect(Global.user.value).toBeUndefined();
+  });
+
+  it('fails as an envelope, without a user, when the device store refuses the tokens', async () => {
+    const set = store.set;
+    store.set = (key, value) =>
+      key === 'REFRESH_TOKEN' ? Promise.reject(new Error('keystore unavailable')) : set(key, value);
+    server.routes({ 'POST /user/login': loginAnswer });
+    expect(await UserApi.login('123456', '09')).toEqual({ status: false, message: 'Error -> Error' });
+    expect(Global.user.value).toBeUndefined();
+    expect(store.entries.size).toBe(0);
   });
 
   it('passes a refusal through with the server’s message and data, without side effects', async () => {

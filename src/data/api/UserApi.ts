@@ -2,13 +2,18 @@ import { z } from 'zod';
 import { UserCashOutAccountModel, UserModel } from '../models/UserModel';
 import { Global } from '../../utils/Global';
 import { SharedPref } from '../../utils/SharedPref';
-import { ApiService, type ResponseModel } from './ApiService';
+import { ApiService, FAILURE_MESSAGE, type ResponseModel } from './ApiService';
 import { decoded, MALFORMED_DATA_MESSAGE } from './decode';
 
 /** The token renewal's path; the pipeline never renews the renewal itself. */
 export const RENEWAL_PATH = '/user/re-generate-new-token';
 
-const loginAnswer = z.object({ token: z.string(), refresh_token: z.string(), user: UserModel.schema });
+// An empty token is no token: the pipeline would send no Authorization header with it.
+const loginAnswer = z.object({
+  token: z.string().min(1),
+  refresh_token: z.string().min(1),
+  user: UserModel.schema,
+});
 
 export const UserApi = {
   /** Signs in: stores "TOKEN", then "REFRESH_TOKEN", then sets `Global.user`. */
@@ -18,8 +23,15 @@ export const UserApi = {
     );
     if (!response.status || !response.data) return response as ResponseModel<UserModel>;
     const { token, refresh_token, user } = response.data;
-    await SharedPref.setData('TOKEN', token);
-    await SharedPref.setData('REFRESH_TOKEN', refresh_token);
+    try {
+      await SharedPref.setData('TOKEN', token);
+      await SharedPref.setData('REFRESH_TOKEN', refresh_token);
+    } catch {
+      // A device store that refuses the tokens must end as an envelope, not leave the screen waiting,
+      // and not half signed in.
+      await SharedPref.clearData('TOKEN').catch(() => false);
+      return { status: false, message: FAILURE_MESSAGE };
+    }
     Global.user.set(user);
     return { ...response, data: user };
   },
