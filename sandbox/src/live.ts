@@ -22,9 +22,11 @@ export function createLive(server: HttpServer, opts: LiveOptions): { io: Server;
   nsp.on('connection', (socket) => {
     const auth = socket.handshake.auth as { token?: unknown } | undefined;
     const raw = typeof auth?.token === 'string' ? auth.token.replace(/^Bearer\s+/i, '') : undefined;
-    socket.on('init', (id: unknown) => {
-      if (typeof id !== 'string' || !raw) return;
-      if (opts.tokenOwner(raw) === id) void socket.join(id);
+    // The app expects no acknowledgement; a caller that asks for one (the tests) learns whether it joined.
+    socket.on('init', (id: unknown, ack?: unknown) => {
+      const joined = typeof id === 'string' && raw !== undefined && opts.tokenOwner(raw) === id;
+      if (joined) void socket.join(id);
+      if (typeof ack === 'function') ack(joined);
     });
   });
   return { io, nsp };

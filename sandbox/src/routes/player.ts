@@ -35,7 +35,7 @@ const accountsBody = z.object({
     )
     .max(20),
 });
-const refreshBody = z.object({ refresh_token: z.unknown() });
+const refreshBody = z.object({ refresh_token: z.unknown().optional() });
 
 export function playerRoutes(sb: Sandbox): void {
   const { db } = sb;
