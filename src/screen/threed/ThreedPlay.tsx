@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { keypad } from 'ionicons/icons';
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { follow, Nav, RouteEntryContext } from '../../config/route/Nav';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Nav, useRouteParam } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
 import { ThreedBetApi } from '../../data/api/ThreedBetApi';
 import type { BetValueModel } from '../../data/models/BetModel';
@@ -46,10 +46,8 @@ import './ThreedPlay.css';
  * page was reloaded) it loads the configuration the way the home screen does and uses that.
  */
 export function ThreedPlay() {
-  const entry = useContext(RouteEntryContext);
-  // After a placed bet the page replaces itself; the newest entry's id starts a fresh slip.
-  const id = useSyncExternalStore(Nav.subscribe, () => (entry ? follow(entry).id : 0));
-  const param = (entry ? follow(entry).param : undefined) as ThreedConfigModel | undefined;
+  // After a placed bet the page replaces itself, and the route scope builds it afresh: an empty slip.
+  const param = useRouteParam<ThreedConfigModel>();
   const held = ThreedConfigNotifier.use((s) => s.state);
   // The first configuration the page gets is the one it keeps: a later change on the live channel
   // must not reprice lines already on the slip.
@@ -73,7 +71,7 @@ export function ThreedPlay() {
     <IonPage>
       <ThreedTitleBar />
       {config ? (
-        <ThreedSlipPage key={id} config={config} />
+        <ThreedSlipPage config={config} />
       ) : (
         <IonContent>
           {held.kind === 'ThreedConfigError' ? <ErrorPage message="3D အချက်အလက် ရယူ၍ မရပါ" /> : <LoadingView />}

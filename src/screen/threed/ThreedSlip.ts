@@ -299,13 +299,17 @@ export function removeNumber(state: ThreedSlipState, key: number, index: number)
   return { ...state, lines };
 }
 
-/** "dd-MM-yyyy" of the next draw as the text states it (no shift into the device's zone). */
+/**
+ * "dd-MM-yyyy" of the next draw as the text states it (no shift into the device's zone). The server
+ * calls the field a text: one that is not a date is shown as it stands rather than lost.
+ */
 export function nextRoundText(text: string | undefined): string {
-  if (!text) return '---';
-  const m = /^(\d{4,})-(\d{2})-(\d{2})/.exec(text.trim());
+  const given = text?.trim();
+  if (!given) return '---';
+  const m = /^(\d{4,})-(\d{2})-(\d{2})/.exec(given);
   if (m) return `${m[3]}-${m[2]}-${m[1]}`;
-  const d = new Date(text);
-  if (Number.isNaN(d.getTime())) return '---';
+  const d = new Date(given);
+  if (Number.isNaN(d.getTime())) return given;
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
 }

@@ -220,8 +220,10 @@ function chweByTriples(digits: string, withTriples: boolean): string[] {
   return out.sort();
 }
 
-// The list form tries only the start of a run of white space; this is its plain form.
+// The list form tries only the start of a run of white space and the single-number form spells out
+// its separator's two cases; these are their plain forms.
 const PLAIN_LIST = /^(.+?)(?:\s*[=က]\s*|\s+)([0-9][0-9,]*)$/;
+const PLAIN_SINGLE = /^(\d{3})\s*(?:[=\-*.@]|က|\s)\s*([0-9][0-9,]*)$/;
 const P = ThreedPasteParser as unknown as {
   _normalize(line: string): string;
   FORMS: readonly { re: RegExp }[];
@@ -266,16 +268,17 @@ describe('robustness', () => {
     }
   });
 
-  it('matches the plain form of the list pattern', () => {
+  it('matches the plain forms of the list and single-number patterns', () => {
     const list = P.FORMS[11].re;
+    const single = P.FORMS[12].re;
     expect(list.source).toContain('(?<!\\s)');
     const next = seededRandom(13);
     const samples = [...Array.from({ length: 4000 }, () => randomLine(next, 10)), ...longLines(next, 2000)];
     for (const raw of samples) {
       const line = P._normalize(raw);
-      expect(list.exec(line)?.slice(), JSON.stringify(line.slice(0, 200))).toEqual(
-        PLAIN_LIST.exec(line)?.slice(),
-      );
+      const context = JSON.stringify(line.slice(0, 200));
+      expect(list.exec(line)?.slice(), context).toEqual(PLAIN_LIST.exec(line)?.slice());
+      expect(single.exec(line)?.slice(), context).toEqual(PLAIN_SINGLE.exec(line)?.slice());
     }
   });
 });

@@ -110,7 +110,9 @@ export class ThreedPasteParser {
       },
     },
     {
-      re: /^(\d{3})\s*(?:[=\-*.@]|က|\s)\s*([0-9][0-9,]*)$/,
+      // "\s*(?:[=\-*.@]|က|\s)\s*" spelt as the two cases it covers (a separator between blanks, or
+      // blanks alone), so a long run of blanks is not split in every possible way before failing.
+      re: /^(\d{3})(?:\s*(?:[=\-*.@]|က)\s*|\s+)([0-9][0-9,]*)$/,
       amountGroup: 2,
       expand: (m) => [m[1]],
     },

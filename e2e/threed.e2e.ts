@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { admin, launchBrowser, openApp } from './harness';
+
+// The road of one 3D bet: typed lines, a starred entry, a picker range and a combination, placed as
+// one ticket that the sandbox then holds.
+
+const PHONE = '09123456789';
+let browser: Browser;
+
+interface Ticket {
+  _id: string;
+  stake: number;
+  bet_values: { label: string; values: unknown[] }[];
+}
+const tickets = () => admin.get<Ticket[]>('tickets', { game: '3d', phone: PHONE });
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await admin.reset();
+  await admin.post('balance', { phone: PHONE, balance: 1_000_000 });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function press(page: Page, ...keys: string[]) {
+  for (const key of keys) await page.click(`[data-key="${key}"]`);
+}
+
+const display = (page: Page, name: 'number' | 'amount') => page.textContent(`[data-display="${name}"]`);
+const labels = (page: Page) =>
+  page.$$eval('.slip-line', (rows) => rows.map((r) => r.getAttribute('data-line')));
+const total = (page: Page) => page.textContent('[data-testid=slip-total]');
+
+async function openThreed(page: Page) {
+  await page.click('text=သုံးလုံးထီထိုးရန်', { timeout: 20_000 });
+  await page.waitForSelector('text=3D ကစားရန်');
+  await page.waitForSelector('[data-testid=keyboard-sheet] [data-key="1"]');
+}
+
+test('a 3D slip from four sources is placed as one ticket', async () => {
+  const before = new Set((await tickets()).map((t) => t._id));
+  const { context, page } = await openApp(browser, '/', { phone: PHONE });
+  await openThreed(page);
+
+  // Typed with its permutations.
+  await press(page, '1', '2', '3', ' R ', '1', '0', '0');
+  expect(await display(page, 'number')).toBe('123 R ');
+  expect(await display(page, 'amount')).toBe('100');
+  await press(page, 'enter');
+  expect(await labels(page)).toEqual(['123 R ']);
+  expect(await total(page)).toBe('600/ကျပ်');
+
+  // A triple takes no R; a starred entry makes ten numbers.
+  await press(page, '4', '4', '4', ' R ');
+  expect(await display(page, 'number')).toBe('444');
+  await press(page, 'bspace', '1', ' * ', '3', '2', '0', '0', 'enter');
+  expect(await labels(page)).toEqual(['1 * 3', '123 R ']);
+  expect(await total(page)).toBe('2,600/ကျပ်');
+
+  // A range from the quick picker.
+  await press(page, 'quick');
+  await page.waitForSelector('text=3D အမြန်ရွေးရန်');
+  await page.click('[data-key="100-199"]');
+  await page.fill('.yway-field input', '100');
+  await page.click('text=ရွေးကွက် ထည့်မည်');
+  await page.waitForSelector('.slip-line[data-line="100-199"]');
+  expect(await total(page)).toBe('12,600/ကျပ်');
+
+  // A combination through the 3D grammar: 456 with its triples makes nine lines.
+  await page.click('text=ခွေ/ပူး');
+  await page.fill('.slip-dialog input[name=digits]', '456');
+  await page.fill('.slip-dialog input[name=amount]', '100');
+  await page.click('text="ထည့်မည်"');
+  await page.waitForSelector('.slip-line[data-line="444"]');
+  expect(await total(page)).toBe('13,500/ကျပ်');
+
+  // Place it.
+  await page.click('text="ထိုးမည်"');
+  await page.click('text=သေချာသည်');
+  await page.waitForSelector('text=ထိုးပြီးပါပြီ');
+  // The fresh slip is empty, with its keyboard up again.
+  await page.waitForFunction(() => document.querySelectorAll('.slip-line').length === 0);
+  await page.waitForSelector('[data-testid=keyboard-sheet] [data-key="1"]');
+  expect(await total(page)).toBe('0/ကျပ်');
+
+  const placed = (await tickets()).filter((t) => !before.has(t._id));
+  expect(placed).toHaveLength(1);
+  expect(placed[0].stake).toBe(13_500);
+  const sent = placed[0].bet_values.map((l) => [l.label, l.values.length]);
+  expect(sent.slice(0, 9).map(([label]) => label)).toEqual([
+    '444',
+    '456',
+    '465',
+    '546',
+    '555',
+    '564',
+    '645',
+    '654',
+    '666',
+  ]);
+  expect(sent.slice(9)).toEqual([
+    ['100-199', 100],
+    ['1 * 3', 10],
+    ['123 R ', 6],
+  ]);
+  await context.close();
+});
+
+test('a split amount goes to the end, an unfinished one is refused, the notice lists the specials', async () => {
+  const { context, page } = await openApp(browser, '/', { phone: PHONE });
+  await openThreed(page);
+  await press(page, '5', '6', '7', '2', '0', '0', 'enter');
+  await press(page, '1', '2', '3', ' R ', '1', '0', '0', '0', ' / ');
+  await press(page, 'enter');
+  await page.waitForSelector('text=ပြောင်းပြန်ဂဏန်းများအတွက် ဒုတိယ ငွေပမာဏ ထည့်ပါ');
+  expect(await labels(page)).toEqual(['567']);
+  await press(page, '2', '0', '0', 'enter');
+  expect(await labels(page)).toEqual(['567', '123', 'R 123']);
+  expect(await total(page)).toBe('2,200/ကျပ်');
+
+  await page.click('[data-testid=keyboard-sheet] .threed-sheet__barrier');
+  await page.click('text=သတိပြုရန်');
+  await page.waitForSelector('[data-testid=special-row]');
+  const rows = await page.$$eval('[data-testid=special-row]', (r) => r.map((x) => x.textContent));
+  expect(rows).toContain('000ပိတ်');
+  expect(rows).toContain('777400 - ဆ');
+  expect(await page.textContent('.threed-alert__others')).toBe('တခြားဂဏန်းများ အတွက် ဆ (500)');
+  await context.close();
+});
