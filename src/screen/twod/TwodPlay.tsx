@@ -1,10 +1,10 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { keypadOutline } from 'ionicons/icons';
 import type { BetValueModel } from '../../data/models/BetModel';
 import type { BetValues, SectionModel } from '../../data/models/ConfigModel';
 import { TwodBetApi } from '../../data/api/TwodBetApi';
-import { Nav, RouteEntryContext, follow } from '../../config/route/Nav';
+import { Nav, useRouteParam } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { FullKeyboard } from '../../keyboard/FullKeyboard';
@@ -50,19 +50,13 @@ function isPickerResult(value: unknown): value is PickerResult<unknown> {
   return !!r && Array.isArray(r.selected) && typeof r.amount === 'number' && Number.isInteger(r.amount);
 }
 
-/** The id of the newest navigation entry of this screen, so a replacement by itself starts afresh. */
-function useEntryId(): number {
-  const entry = useContext(RouteEntryContext);
-  return useSyncExternalStore(Nav.subscribe, () => (entry ? follow(entry).id : 0));
-}
-
+// A placed bet replaces this screen by a fresh one for the same section (the route scope builds it
+// anew), which is the only way the slip is emptied.
 export function TwodPlay() {
-  const entry = useContext(RouteEntryContext);
-  const id = useEntryId();
-  const section = (entry ? follow(entry).param : undefined) as SectionModel | undefined;
+  const section = useRouteParam<SectionModel>();
   return (
     <IonPage className="twod-play">
-      <TwodSlipScreen key={id} section={section} />
+      <TwodSlipScreen section={section} />
     </IonPage>
   );
 }
