@@ -83,16 +83,18 @@ export function randomLine(next: () => number, maxTokens = 14): string {
   const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
   const digits = (n: number) => Array.from({ length: n }, () => String(Math.floor(next() * 10))).join('');
   if (next() < 0.5) {
+    // Mostly numbers of one width per line (2D or 3D), now and then a stray one of another.
+    const width = pick([2, 3]);
     const nums = Array.from({ length: 1 + Math.floor(next() * 4) }, () =>
-      digits(pick([2, 2, 2, 3, 3, 1, 4])),
+      digits(next() < 0.85 ? width : pick([1, 2, 3, 4])),
     );
-    const amounts = Array.from({ length: 1 + Math.floor(next() * 2) }, () =>
+    const amounts = Array.from({ length: next() < 0.7 ? 1 : 2 }, () =>
       next() < 0.2
         ? pick(['1,000', '10,000', '1,00', '9999999999999999999', '0'])
         : digits(2 + Math.floor(next() * 4)),
     );
     let line =
-      nums.map((n) => n + pick(SEPARATORS)).join('') +
+      nums.map((n, i) => n + (i === nums.length - 1 && next() < 0.5 ? ' ' : pick(SEPARATORS))).join('') +
       pick(MARKERS) +
       amounts.join(pick(['/', ' R ', 'r', ' ']));
     if (next() < 0.2) line = pick(KEYWORDS) + pick(BLANKS) + line;
