@@ -6,7 +6,6 @@ import { FullKeyboard } from './FullKeyboard';
 
 const clickEffect = vi.hoisted(() => vi.fn());
 vi.mock('../utils/Reusable', () => ({ Reusable: { clickEffect } }));
-vi.mock('../shared/GameMarquee', () => ({ GameMarquee: ({ text }: { text?: string }) => <div>{text}</div> }));
 
 afterEach(() => {
   cleanup();
