@@ -24,6 +24,8 @@ function keepNothingAcrossLoads(): void {
 
 async function start(): Promise<void> {
   keepNothingAcrossLoads();
+  // The browser tests reach a few process-wide handles; other builds leave this out entirely.
+  if (import.meta.env.MODE === 'e2e') (await import('./app/testHandles')).exposeTestHandles();
   setupIonicReact({ mode: 'md', swipeBackEnabled: false });
   try {
     await FCM.initialize();
