@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { admin, APP_URL, launchBrowser, phoneContext, signIn } from './harness';
+import { admin, APP_URL, launchBrowser, openApp, phoneContext, signIn } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,6 +22,13 @@ test('signIn places the tokens before the app loads, once per page', async () =>
   await page.evaluate(() => localStorage.removeItem('zentha.TOKEN'));
   await page.reload();
   expect(await page.evaluate(() => localStorage.getItem('zentha.TOKEN'))).toBeNull();
+  await context.close();
+});
+
+test('a signed-in start shows the seeded player on the home screen', async () => {
+  const { page, context } = await openApp(browser, '/', { phone: '09123456789' });
+  await page.getByText('မောင်မောင်').first().waitFor({ timeout: 20000 });
+  await page.screenshot({ path: '.e2e-artifacts/sandbox-home.png' });
   await context.close();
 });
 

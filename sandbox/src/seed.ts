@@ -176,7 +176,14 @@ export function seed(db: Db, opts: SeedOptions): void {
         if (!id) continue;
         // Every round of this week; every other round of last week, which the weekly list leaves out.
         if (!thisWeek && pick(2)) continue;
-        const lines = twodLines();
+        const payout = db.prepare('SELECT win_za FROM section_numbers WHERE section_id = ? AND number = ?');
+        const lines = twodLines().map((l) => ({
+          ...l,
+          values: l.values.map((v) => ({
+            ...v,
+            win_za: (payout.get(id, v.number) as { win_za: number }).win_za,
+          })),
+        }));
         const placed =
           d === today
             ? now - (time === '12_01_AM' ? 2 : 1) * 60_000

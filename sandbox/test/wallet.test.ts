@@ -114,7 +114,8 @@ describe('cash out', () => {
     expect(a.body.data).toMatchObject({
       amount: 30_000,
       status: 'pending',
-      receiver_account: { type: 'kpay' },
+      // The saved account it matches lends it its identity.
+      receiver_account: { type: 'kpay', _id: expect.stringMatching(/^[0-9a-f]{24}$/) },
     });
     expect(await balance()).toBe(220_000);
     await f.admin('cash-deny', { id: a.body.data._id });

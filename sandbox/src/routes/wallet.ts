@@ -49,6 +49,14 @@ function insertCash(
   return ctx.db.prepare('SELECT * FROM cash_requests WHERE id = ?').get(id) as CashRow;
 }
 
+// The app sends the chosen account without its identity; the request names the saved one when it matches.
+function savedAccount(ctx: Ctx, userId: string, a: { name: string; number: string; type: string }) {
+  const saved = ctx.db
+    .prepare('SELECT id FROM receive_accounts WHERE user_id = ? AND name = ? AND number = ? AND type = ?')
+    .get(userId, a.name, a.number, a.type) as { id: string } | undefined;
+  return saved ? { ...a, _id: saved.id } : a;
+}
+
 export function walletRoutes(sb: Sandbox): void {
   const { db } = sb;
 
@@ -87,7 +95,7 @@ export function walletRoutes(sb: Sandbox): void {
       kind: 'out',
       user_id: player.id,
       amount: body.amount,
-      receiver_account: JSON.stringify(body.receiver_account),
+      receiver_account: JSON.stringify(savedAccount(ctx, player.id, body.receiver_account)),
       last_six_digits: null,
       payment_type: null,
     });
