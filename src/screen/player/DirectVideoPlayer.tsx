@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage, IonSpinner, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { albumsOutline, alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { Nav, useRouteParam } from '../../config/route/Nav';
@@ -28,9 +28,17 @@ interface IonBackButtonEvent extends Event {
 
 export function DirectVideoPlayer() {
   const param = useRouteParam<VideoRouteParam>();
+  // The router keeps a left page mounted (hidden) for its history, so leaving is the page's own
+  // lifecycle event, not its unmounting: the player is released as the page is left and built afresh
+  // if it is shown again.
+  const [shown, setShown] = useState(true);
+  useIonViewWillLeave(() => setShown(false));
+  useIonViewWillEnter(() => setShown(true));
   return (
     <IonPage className="player-page">
-      <VideoScreen url={param?.url ?? ''} title={param?.title ?? ''} onClose={() => Nav.pop()} />
+      {shown ? (
+        <VideoScreen url={param?.url ?? ''} title={param?.title ?? ''} onClose={() => Nav.pop()} />
+      ) : null}
     </IonPage>
   );
 }
