@@ -1,0 +1,153 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { admin, APP_URL, launchBrowser, openApp } from './harness';
+
+// Pasting betting lists into both slips: faulty lines hold the whole list back, a good list goes
+// through the preview into the slip, and the text survives everything but leaving the screen.
+
+const PHONE = '09123456789';
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await admin.reset();
+  await admin.post('section', { time: '12_01_AM', is_bet_open: true });
+});
+
+const field = (page: Page) => page.locator('[data-testid=paste-field]');
+const check = (page: Page) => page.getByRole('button', { name: 'စာရင်းစစ်ဆေးမည်' }).click();
+const rows = (page: Page) =>
+  page.$$eval('[data-testid=preview-row]', (els) =>
+    els.map((e) => [...e.querySelectorAll('span')].map((s) => s.textContent).join('|')),
+  );
+
+async function openTwodPaste(page: Page) {
+  await page.locator('[data-game="2D"]').click();
+  await page.locator('[data-chooser] [data-section="12_01_AM"]').click();
+  await page.locator('.twod-play .slip-sheet').waitFor();
+  await page.locator('.slip-sheet').getByRole('button', { name: 'ကူးထည့်' }).click();
+  await field(page).waitFor();
+}
+
+async function openThreedPaste(page: Page) {
+  await page.getByText('သုံးလုံးထီထိုးရန်').click();
+  await page.locator('[data-testid=keyboard-sheet] [data-key="1"]').waitFor();
+  await page.locator('[data-testid=keyboard-sheet]').getByRole('button', { name: 'ကူးထည့်' }).click();
+  await field(page).waitFor();
+}
+
+async function signedIn(): Promise<{ context: BrowserContext; page: Page }> {
+  return openApp(browser, '/', { phone: PHONE });
+}
+
+describe('2D paste', () => {
+  test('one faulty line shows only the error dialog with that line, and the slip gets nothing', async () => {
+    const { context, page } = await signedIn();
+    await openTwodPaste(page);
+    await field(page).fill('01 r 100\n12500\n  23   1000  ');
+    await check(page);
+    const errors = page.locator('[data-testid=paste-error]');
+    await errors.first().waitFor();
+    expect(await errors.allTextContents()).toEqual(['"12500" — စာရင်းရေးသားပုံ မမှန်ပါ။']);
+    expect(await page.locator('[data-testid=preview-row]').count()).toBe(0);
+    await page.getByRole('button', { name: 'ပြန်ပြင်မည်' }).click();
+    await errors.first().waitFor({ state: 'detached' });
+    expect(await field(page).inputValue()).toBe('01 r 100\n12500\n  23   1000  ');
+    await page.goBack();
+    await page.locator('.twod-play .slip-sheet').waitFor();
+    expect(await page.locator('.twod-play [data-line]').count()).toBe(0);
+    await context.close();
+  });
+
+  test('a good list previews, confirms and lands at the top of the slip', async () => {
+    const { context, page } = await signedIn();
+    await openTwodPaste(page);
+    // A line already on the slip, below which the pasted lines must land.
+    await page.goBack();
+    for (const key of ['4', '5', '2', '0', '0', 'enter'])
+      await page.locator(`.slip-sheet [data-key="${key}"]`).tap();
+    await page.locator('.slip-sheet').getByRole('button', { name: 'ကူးထည့်' }).click();
+    await field(page).fill('01 r 100\n၂၃ ၁၀၀၀');
+    await check(page);
+    await page.locator('[data-testid=preview-row]').first().waitFor();
+    expect(await rows(page)).toEqual(['1|01|100 ကျပ်', '2|10|100 ကျပ်', '3|23|1000 ကျပ်']);
+    expect(await page.textContent('[data-testid=preview-count]')).toBe('3 ကွက်');
+    expect(await page.textContent('[data-testid=preview-total]')).toBe('1200 ကျပ်');
+    await page.getByRole('button', { name: 'အတည်ပြုမည်' }).click();
+    await page.locator('.twod-play .slip-sheet').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('.twod-play [data-line]').length === 4);
+    const labels = await page.$$eval('.twod-play [data-line]', (els) =>
+      els.map((e) => e.getAttribute('data-line')),
+    );
+    expect(labels).toEqual(['01', '10', '23', '45']);
+    await context.close();
+  });
+
+  test('the clipboard chip replaces the text, an empty clipboard changes nothing, the clear chip empties it', async () => {
+    const { context, page } = await signedIn();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+    await openTwodPaste(page);
+    await field(page).fill('typed');
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await page.getByRole('button', { name: 'ကူးထည့်မည်' }).click();
+    expect(await field(page).inputValue()).toBe('typed');
+    await page.evaluate(() => navigator.clipboard.writeText('56@100'));
+    await page.getByRole('button', { name: 'ကူးထည့်မည်' }).click();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid=paste-field]') as HTMLTextAreaElement).value === '56@100',
+    );
+    await page.getByRole('button', { name: 'ရှင်းမည်' }).click();
+    expect(await field(page).inputValue()).toBe('');
+    await check(page); // an empty field does nothing
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-testid=paste-error], [data-testid=preview-row]').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('3D paste', () => {
+  test('‹1 ပါတ် 500› previews 271 rows of 135500 ကျပ် and lands as one line', async () => {
+    const { context, page } = await signedIn();
+    await openThreedPaste(page);
+    await field(page).fill('1 ပါတ် 500');
+    await check(page);
+    await page.locator('[data-testid=preview-row]').first().waitFor();
+    expect(await page.textContent('[data-testid=preview-count]')).toBe('271 ကွက်');
+    expect(await page.textContent('[data-testid=preview-total]')).toBe('135500 ကျပ်');
+    // Only the rows in view are in the document.
+    expect(await page.locator('[data-testid=preview-row]').count()).toBeLessThan(60);
+    await page.getByRole('button', { name: 'အတည်ပြုမည်' }).click();
+    await page.locator('.slip-line[data-line="စာရင်း 271 ကွက်"]').waitFor();
+    expect(await page.textContent('[data-testid=slip-total]')).toBe('135,500/ကျပ်');
+    await context.close();
+  });
+
+  test('closing the preview keeps the text and hands nothing back', async () => {
+    const { context, page } = await signedIn();
+    await openThreedPaste(page);
+    await field(page).fill('153 1000\n153 r 500');
+    await check(page);
+    await page.locator('[data-testid=preview-row]').first().waitFor();
+    // A number given twice keeps its last amount at its first place.
+    expect(await rows(page)).toEqual([
+      '1|153|500 ကျပ်',
+      '2|135|500 ကျပ်',
+      '3|513|500 ကျပ်',
+      '4|531|500 ကျပ်',
+      '5|351|500 ကျပ်',
+      '6|315|500 ကျပ်',
+    ]);
+    await page.getByRole('button', { name: 'ပိတ်မည်' }).click();
+    await page.locator('[data-testid=preview-row]').first().waitFor({ state: 'detached' });
+    expect(await field(page).inputValue()).toBe('153 1000\n153 r 500');
+    await page.goBack();
+    await page.locator('[data-testid=keyboard-sheet]').waitFor();
+    expect(await page.locator('.slip-line').count()).toBe(0);
+    await context.close();
+  });
+});
