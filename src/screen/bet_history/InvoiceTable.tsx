@@ -29,6 +29,8 @@ export function InvoiceTable({
   winColor,
 }: InvoiceTableProps) {
   const [details, setDetails] = useState<BetValueModel | undefined>(undefined);
+  // A card gets its sheet on its first opened line; most cards are never asked for details.
+  const [wanted, setWanted] = useState(false);
   return (
     <div className="invoice-table" role="table">
       <InvoiceTableHeader />
@@ -47,7 +49,10 @@ export function InvoiceTable({
             amountText={Reusable.priceFormat(row.line.amount ?? 0)}
             topBorder
             chevron={row.chevron}
-            onClick={() => setDetails(row.line)}
+            onClick={() => {
+              setWanted(true);
+              setDetails(row.line);
+            }}
           />
         ))
       )}
@@ -59,7 +64,7 @@ export function InvoiceTable({
         amountText={Reusable.priceFormat(winAmount)}
         textColor={winColor}
       />
-      <BetValueDetailsSheet line={details} game={game} onClose={() => setDetails(undefined)} />
+      {wanted && <BetValueDetailsSheet line={details} game={game} onClose={() => setDetails(undefined)} />}
     </div>
   );
 }
