@@ -1,6 +1,6 @@
 // The sandbox's command line.
 //   npm run sandbox [-- --reset] [--port 8787] [--db path] [--host 127.0.0.1]
-//   npm run sandbox -- admin <action> [key=value …]      POST /__admin/<action> to a running sandbox
+//   npm run sandbox -- admin <action> [key=text | key:=json …]   POST /__admin/<action> to a running sandbox
 //   npm run sandbox -- admin get <query> [key=value …]   GET /__admin/<query>
 // Settings can also come from the environment (SANDBOX_PORT, SANDBOX_DB, …; see sandbox/README.md).
 import { createSandbox } from './server.js';
@@ -12,13 +12,12 @@ function option(args: string[], name: string): string | undefined {
   return i >= 0 ? args[i + 1] : undefined;
 }
 
-/** "amount=500" → 500, "drop=true" → true, "accounts=[…]" → the JSON; anything else stays text. */
-function value(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
+/** As in httpie: "number=42" is the text "42"; "count:=2", "drop:=true", "accounts:=[…]" are JSON. */
+function pair(arg: string): [string, unknown] {
+  const i = arg.indexOf('=');
+  if (i < 0) throw new Error(`Expected key=value or key:=json, got ${arg}`);
+  if (arg[i - 1] === ':') return [arg.slice(0, i - 1), JSON.parse(arg.slice(i + 1))];
+  return [arg.slice(0, i), arg.slice(i + 1)];
 }
 
 async function admin(args: string[]): Promise<void> {
@@ -28,17 +27,14 @@ async function admin(args: string[]): Promise<void> {
   const isGet = rest[0] === 'get';
   const name = isGet ? rest[1] : rest[0];
   if (!name) throw new Error('Usage: admin <action> [key=value …] | admin get <query> [key=value …]');
-  const pairs = rest.slice(isGet ? 2 : 1).map((p) => {
-    const i = p.indexOf('=');
-    return [p.slice(0, i), p.slice(i + 1)] as const;
-  });
+  const pairs = rest.slice(isGet ? 2 : 1).map(pair);
   const base = `http://${settings.host}:${port}/__admin/${name}`;
   const res = isGet
-    ? await fetch(`${base}?${new URLSearchParams(pairs.map(([k, v]): [string, string] => [k, v]))}`)
+    ? await fetch(`${base}?${new URLSearchParams(pairs.map(([k, v]): [string, string] => [k, String(v)]))}`)
     : await fetch(base, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(Object.fromEntries(pairs.map(([k, v]) => [k, value(v)]))),
+        body: JSON.stringify(Object.fromEntries(pairs)),
       });
   console.log(JSON.stringify(await res.json(), null, 2));
   if (!res.ok) process.exitCode = 1;
