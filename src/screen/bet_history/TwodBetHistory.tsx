@@ -29,9 +29,9 @@ export function TwodBetHistoryView({ tickets }: { tickets: readonly BetModel[] }
   if (rounds.length === 0) return <div className="history-empty">စာရင်းမရှိပါ</div>;
   return (
     <MaxWidth className="history-list">
-      {rounds.map((round) => (
+      {rounds.map((round, i) => (
         <BetInvoiceTwod
-          key={round.title}
+          key={`${i} ${round.title}`}
           title={round.title}
           winNumber={round.winNumber}
           tickets={round.tickets}
