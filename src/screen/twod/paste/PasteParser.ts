@@ -32,6 +32,8 @@ const TWO_DIGITS = /\b\d{2}\b/g;
 const STRAY_R = /(?<![0-9])[rR](?![0-9])/gi;
 const TWO_DIGIT_NUMBER = /\b(\d{2})\b/g;
 const HAS_R = /r/i;
+// The reverse markers; a line without one cannot take a reverse form.
+const HAS_MARKER = /[rR@&\xae]|\u1021\u102c/;
 // Every group form needs a Burmese keyword, "power" or "bk" (letters match their other case only
 // within ASCII), so a line with none of them cannot be a group line.
 const MAY_BE_GROUP = /[^\t-~]|power|bk/i;
@@ -191,6 +193,8 @@ export class PasteParser {
 
   private static readonly SINGLES: readonly {
     re: RegExp;
+    /** Needs an R or another reverse marker in the line. */
+    reverse?: boolean;
     build: (m: RegExpExecArray) => BetValueModel[];
   }[] = [
     {
@@ -201,14 +205,17 @@ export class PasteParser {
       re: PasteParser._re(String.raw`(\d{2})\s*[=\-\*\.\/]\s*([၀-၉\d]{3,})\s*[rR]\s*([၀-၉\d]{3,})`, {
         ci: true,
       }),
+      reverse: true,
       build: (m) => PasteParser._splitAmt(m[1], PasteParser._amt(m[2]), PasteParser._amt(m[3])),
     },
     {
       re: PasteParser._re(String.raw`(\d{2})\s*[=\*\-\.]?\s*[rR]([၀-၉\d]+)`, { ci: true }),
+      reverse: true,
       build: (m) => PasteParser._revPair(m[1], PasteParser._amt(m[2])),
     },
     {
       re: PasteParser._re(String.raw`(\d{2})\s*(?:[rR]|@|&|®|အာ)\s*([၀-၉\d]+)`, { ci: true }),
+      reverse: true,
       build: (m) => PasteParser._revPair(m[1], PasteParser._amt(m[2])),
     },
     {
@@ -264,24 +271,26 @@ export class PasteParser {
   private static _matchMulti(line: string): ParseResult | undefined {
     if (!PasteParser._hasTwoNumbers(line)) return undefined;
 
-    let m = PasteParser.SPLIT_R.exec(line);
+    const hasR = HAS_R.test(line);
+    let m = hasR ? PasteParser.SPLIT_R.exec(line) : null;
     if (m) {
       const nums = PasteParser._extractNums(m[1]);
       if (nums.length >= 1)
         return new ParseResult(PasteParser._buildSplit(nums, PasteParser._amt(m[2]), PasteParser._amt(m[3])));
     }
-    m = PasteParser.SPLIT_SLASH.exec(line);
+    m = line.includes('/') ? PasteParser.SPLIT_SLASH.exec(line) : null;
     if (m) {
       const nums = PasteParser._extractNums(m[1]);
       if (nums.length >= 2)
         return new ParseResult(PasteParser._buildSplit(nums, PasteParser._amt(m[2]), PasteParser._amt(m[3])));
     }
-    m = PasteParser.ALL_REVERSE.exec(line);
+    const hasMarker = HAS_MARKER.test(line);
+    m = hasMarker ? PasteParser.ALL_REVERSE.exec(line) : null;
     if (m && !PasteParser._endsInLongNumber(m[1])) {
       const nums = PasteParser._extractNums(m[1]);
       if (nums.length > 0) return new ParseResult(PasteParser._buildAllReverse(nums, PasteParser._amt(m[2])));
     }
-    m = PasteParser.BRACKET_TAIL.test(line) ? PasteParser.ALL_REVERSE_BRACKET.exec(line) : null;
+    m = hasMarker && PasteParser.BRACKET_TAIL.test(line) ? PasteParser.ALL_REVERSE_BRACKET.exec(line) : null;
     if (m) {
       const nums = PasteParser._extractNums(m[1]);
       if (nums.length > 0) return new ParseResult(PasteParser._buildAllReverse(nums, PasteParser._amt(m[2])));
@@ -298,7 +307,9 @@ export class PasteParser {
   }
 
   private static _parseSingle(line: string): ParseResult {
+    const hasMarker = HAS_MARKER.test(line);
     for (const form of PasteParser.SINGLES) {
+      if (form.reverse && !hasMarker) continue;
       const m = form.re.exec(line);
       if (m) return new ParseResult(form.build(m));
     }
