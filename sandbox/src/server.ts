@@ -85,7 +85,15 @@ export class Sandbox {
     this.db = openDb(settings.dbPath);
     this.secret = getSecret(this.db);
     if (opts.reset || isEmpty(this.db)) this.reseed();
-    this.app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
+    this.app = Fastify({
+      logger: opts.logger ?? false,
+      bodyLimit: 1024 * 1024,
+      // A malformed address is bad input as well; fastify would answer it 400.
+      frameworkErrors: (err, _req, reply) =>
+        void (reply as FastifyReply)
+          .code(422)
+          .send({ status: false, message: `${MSG.badInput} (${err.message})` }),
+    });
     const live = createLive(this.app.server, { tokenOwner: (t) => this.socketTokenOwner(t), allowOrigin });
     this.io = live.io;
     this.nsp = live.nsp;

@@ -220,6 +220,22 @@ describe('bad requests', () => {
     expect(res.statusCode).toBe(200);
   });
 
+  it('a JSON body with a charset is read', async () => {
+    const res = await f.sb.app.inject({
+      method: 'POST',
+      url: '/user/login',
+      headers: { 'access-code': f.sb.settings.accessCode, 'content-type': 'application/json; charset=utf-8' },
+      payload: JSON.stringify(DEMO),
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('a malformed address gets 422', async () => {
+    const r = await f.call('PATCH', '/user/%E0%A4%A', { body: {} });
+    expect(r.code).toBe(422);
+    expect(r.body.status).toBe(false);
+  });
+
   it('an unknown path gets 404 with an envelope', async () => {
     const r = await f.call('GET', '/nowhere');
     expect(r.code).toBe(404);
