@@ -8,6 +8,11 @@ export interface SystemBars {
   immersiveSticky(): Promise<void>;
   /** The normal mode: bars shown, the app drawn beneath them. */
   edgeToEdge(): Promise<void>;
+  /**
+   * Tells when the platform itself ended the immersive mode (the browser leaves its full screen on the
+   * back gesture or Escape); yields the function that stops telling.
+   */
+  onImmersiveEnded(listener: () => void): () => void;
 }
 
 export const nativeSystemBars: SystemBars = {
@@ -17,6 +22,8 @@ export const nativeSystemBars: SystemBars = {
   async edgeToEdge() {
     await StatusBar.show().catch(() => undefined);
   },
+  // The status bar only comes back when asked (a swipe shows it briefly over the app).
+  onImmersiveEnded: () => () => {},
 };
 
 export const webSystemBars: SystemBars = {
@@ -29,18 +36,36 @@ export const webSystemBars: SystemBars = {
     if (!document.fullscreenElement) return;
     await document.exitFullscreen?.().catch(() => undefined);
   },
+  onImmersiveEnded(listener) {
+    const onChange = () => {
+      if (!document.fullscreenElement) listener();
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  },
 };
 
 export interface FakeSystemBars extends SystemBars {
   /** The modes asked for, in order. */
   readonly modes: Array<'immersiveSticky' | 'edgeToEdge'>;
   readonly current: 'immersiveSticky' | 'edgeToEdge';
+  /** As if the platform left the immersive mode by itself. */
+  endImmersive(): void;
 }
 
 export function fakeSystemBars(): FakeSystemBars {
   const modes: Array<'immersiveSticky' | 'edgeToEdge'> = [];
+  const listeners = new Set<() => void>();
   return {
     modes,
+    onImmersiveEnded(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    endImmersive() {
+      modes.push('edgeToEdge');
+      for (const listener of [...listeners]) listener();
+    },
     get current() {
       return modes.at(-1) ?? 'edgeToEdge';
     },

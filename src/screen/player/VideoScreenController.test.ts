@@ -162,6 +162,14 @@ describe('full screen and back', () => {
     expect(bars.current).toBe('edgeToEdge');
   });
 
+  it('leaves full screen when the platform ends the immersive mode by itself', async () => {
+    const { c } = await ready();
+    await c.toggleFullScreen();
+    bars.endImmersive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.getState().fullScreen).toBe(false);
+  });
+
   it('back in full screen leaves full screen only; a second back may close', async () => {
     const { c } = await ready();
     await c.toggleFullScreen();

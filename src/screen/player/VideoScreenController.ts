@@ -57,6 +57,7 @@ export class VideoScreenController {
   private removePlayerListener: (() => void) | undefined;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  private stopImmersiveWatch: (() => void) | undefined;
   private readonly createPlayer: typeof createVideoPlayer;
   private readonly bars: SystemBars;
 
@@ -112,6 +113,7 @@ export class VideoScreenController {
     if (this.closed) return;
     this.closed = true;
     this.cancelHideTimer();
+    this.stopImmersiveWatch?.();
     this.removePlayerListener?.();
     this.removePlayerListener = undefined;
     void this.player?.release();
@@ -157,10 +159,18 @@ export class VideoScreenController {
   async toggleFullScreen(): Promise<void> {
     if (this.state.fullScreen) return this.leaveFullScreen();
     await this.bars.immersiveSticky();
-    if (!this.closed) this.set({ fullScreen: true });
+    if (this.closed) return;
+    this.set({ fullScreen: true });
+    // A platform that ends the immersive mode on its own (the browser on back or Escape) ends ours too.
+    this.stopImmersiveWatch?.();
+    this.stopImmersiveWatch = this.bars.onImmersiveEnded(() => {
+      if (this.state.fullScreen) void this.leaveFullScreen();
+    });
   }
 
   async leaveFullScreen(): Promise<void> {
+    this.stopImmersiveWatch?.();
+    this.stopImmersiveWatch = undefined;
     await this.bars.edgeToEdge();
     if (!this.closed) this.set({ fullScreen: false });
   }
