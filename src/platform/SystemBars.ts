@@ -45,7 +45,7 @@ export const webSystemBars: SystemBars = {
   },
 };
 
-export interface FakeSystemBars extends SystemBars {
+export interface MemorySystemBars extends SystemBars {
   /** The modes asked for, in order. */
   readonly modes: Array<'immersiveSticky' | 'edgeToEdge'>;
   readonly current: 'immersiveSticky' | 'edgeToEdge';
@@ -53,7 +53,7 @@ export interface FakeSystemBars extends SystemBars {
   endImmersive(): void;
 }
 
-export function fakeSystemBars(): FakeSystemBars {
+export function memorySystemBars(): MemorySystemBars {
   const modes: Array<'immersiveSticky' | 'edgeToEdge'> = [];
   const listeners = new Set<() => void>();
   return {

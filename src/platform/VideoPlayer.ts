@@ -250,7 +250,7 @@ export function html5VideoPlayer(url: string, options: VideoPlayerOptions): Vide
 }
 
 /** The in-memory player of the tests: preparation and playback move only when the test says so. */
-export interface FakeVideoPlayer extends VideoPlayer {
+export interface MemoryVideoPlayer extends VideoPlayer {
   readonly url: string;
   readonly options: VideoPlayerOptions;
   /** Every call, in order ("prepare", "play", "pause", "seekTo:1500", "release"). */
@@ -267,7 +267,7 @@ export interface FakeVideoPlayer extends VideoPlayer {
   finishSeek(): void;
 }
 
-export function fakeVideoPlayer(url: string, options: VideoPlayerOptions): FakeVideoPlayer {
+export function memoryVideoPlayer(url: string, options: VideoPlayerOptions): MemoryVideoPlayer {
   const listeners = new Set<() => void>();
   const calls: string[] = [];
   let state: VideoPlayerState = INITIAL_STATE;

@@ -1,21 +1,25 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeSystemBars, type FakeSystemBars } from '../../platform/SystemBars';
-import { fakeVideoPlayer, type FakeVideoPlayer, type VideoPlayerFactory } from '../../platform/VideoPlayer';
+import { memorySystemBars, type MemorySystemBars } from '../../platform/SystemBars';
+import {
+  memoryVideoPlayer,
+  type MemoryVideoPlayer,
+  type VideoPlayerFactory,
+} from '../../platform/VideoPlayer';
 import { Reusable } from '../../utils/Reusable';
 import { VideoScreen } from './DirectVideoPlayer';
 
-let bars: FakeSystemBars;
-let players: FakeVideoPlayer[];
+let bars: MemorySystemBars;
+let players: MemoryVideoPlayer[];
 let createPlayer: VideoPlayerFactory;
 let onClose: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
-  bars = fakeSystemBars();
+  bars = memorySystemBars();
   players = [];
   createPlayer = (url, options) => {
-    const p = fakeVideoPlayer(url, options);
+    const p = memoryVideoPlayer(url, options);
     players.push(p);
     return p;
   };

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeSystemBars, type FakeSystemBars } from '../../platform/SystemBars';
-import { fakeVideoPlayer, type FakeVideoPlayer } from '../../platform/VideoPlayer';
+import { memorySystemBars, type MemorySystemBars } from '../../platform/SystemBars';
+import { memoryVideoPlayer, type MemoryVideoPlayer } from '../../platform/VideoPlayer';
 import { HIDE_CONTROLS_AFTER_MS, VideoScreenController } from './VideoScreenController';
 
 const URL_OK = 'https://cdn.example.com/guide.mp4';
 
-let bars: FakeSystemBars;
-let players: FakeVideoPlayer[];
+let bars: MemorySystemBars;
+let players: MemoryVideoPlayer[];
 
 function make(url = URL_OK) {
   const controller = new VideoScreenController(url, {
     bars,
     createPlayer: (u, options) => {
-      const p = fakeVideoPlayer(u, options);
+      const p = memoryVideoPlayer(u, options);
       players.push(p);
       return p;
     },
@@ -31,7 +31,7 @@ async function ready(duration = 60_000) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  bars = fakeSystemBars();
+  bars = memorySystemBars();
   players = [];
 });
 afterEach(() => {
