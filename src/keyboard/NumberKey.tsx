@@ -24,7 +24,13 @@ export const NumberKey = memo(function NumberKey({ model, color, onTap, firesOnT
 
   const down = (e: PointerEvent<HTMLButtonElement>) => {
     pressed.current = true;
-    if (!firesOnTap) e.currentTarget.setPointerCapture?.(e.pointerId);
+    if (!firesOnTap) {
+      try {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks cannot be captured; the key still fires on its release.
+      }
+    }
     setStatus(TapStatus.down);
   };
   const release = () => {
