@@ -45,7 +45,12 @@ function currentRates(): Map<string, number> | undefined {
   return values && values.length > 0 ? rateTable(values) : undefined;
 }
 
-const reverse = (text: string) => [...text].reverse().join('');
+// Two plain characters, the shape of every 2D number, are swapped directly; anything else is reversed
+// by code points so a surrogate pair stays whole.
+const reverse = (text: string) =>
+  text.length === 2 && (text.charCodeAt(0) & 0xf800) !== 0xd800
+    ? text[1] + text[0]
+    : [...text].reverse().join('');
 const fromPairs = (base: readonly string[]) => [...base, ...base.map(reverse)];
 const byDigit = (keep: (n: string, d: number) => boolean) =>
   Array.from({ length: 10 }, (_, d) => ALL.filter((n) => keep(n, d)));

@@ -300,7 +300,7 @@ export class PasteParser {
       const nums = PasteParser._extractNums(m[1]);
       if (nums.length >= 2) {
         const amount = PasteParser._amt(m[2]);
-        return new ParseResult(nums.flatMap((n) => PasteParser._single(n, amount)));
+        return new ParseResult(nums.map((n) => PasteParser._line(n, amount)));
       }
     }
     return undefined;
@@ -338,7 +338,7 @@ export class PasteParser {
    * (beyond 2^53 - 1, which also covers anything past the 64-bit range).
    */
   private static _amt(text: string): number {
-    const digits = toAsciiDigits(text);
+    const digits = ANY_BURMESE_DIGIT.test(text) ? toAsciiDigits(text) : text;
     if (!ALL_DIGITS.test(digits)) return 0;
     const value = Number(digits);
     return Number.isSafeInteger(value) ? value : 0;
@@ -385,11 +385,17 @@ export class PasteParser {
   }
 
   private static _buildAllReverse(numbers: readonly string[], amount: number): BetValueModel[] {
-    return numbers.flatMap((n) => PasteParser._revPair(n, amount));
+    return PasteParser._buildSplit(numbers, amount, amount);
   }
 
   private static _buildSplit(numbers: readonly string[], a: number, b: number): BetValueModel[] {
-    return numbers.flatMap((n) => PasteParser._splitAmt(n, a, b));
+    const out: BetValueModel[] = [];
+    for (const n of numbers) {
+      out.push(PasteParser._line(n, a));
+      const reverse = TwodNumHelper.reverseNumber(n);
+      if (reverse !== n) out.push(PasteParser._line(reverse, b));
+    }
+    return out;
   }
 
   private static _fromNums(records: readonly BetNumModel[], amount: number): BetValueModel[] {
