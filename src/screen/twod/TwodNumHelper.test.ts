@@ -71,6 +71,7 @@ describe('groups', () => {
     ['12', '21'],
     ['07', '70'],
     ['77', '77'],
+    ['123', '321'],
   ])('reverses %s to %s', (text, reversed) => {
     expect(H.reverseNumber(text)).toBe(reversed);
   });
