@@ -96,6 +96,21 @@ describe('account screens in the browser', () => {
     await context.close();
   });
 
+  it('the login form opened again starts empty, with the password hidden', async () => {
+    const { page, context } = await openApp(browser);
+    await openLogin(page);
+    await field(page, 'ဖုန်းနံပါတ်').pressSequentially('0912');
+    await field(page, 'စကားဝှက်').pressSequentially('123');
+    await page.locator('.visibility-toggle').click();
+    expect(await field(page, 'စကားဝှက်').getAttribute('type')).toBe('text');
+    await page.goBack();
+    await openLogin(page);
+    expect(await field(page, 'ဖုန်းနံပါတ်').inputValue()).toBe('');
+    expect(await field(page, 'စကားဝှက်').inputValue()).toBe('');
+    expect(await field(page, 'စကားဝှက်').getAttribute('type')).toBe('password');
+    await context.close();
+  });
+
   it('a profile change restarts with the new name shown', async () => {
     const phone = freshPhone();
     await admin.post('create-user', { phone, password: '112233', name: 'Ma Aye' });

@@ -11,9 +11,21 @@ import { AppFormField, removeFocus, useFormKey } from '../../shared/AppFormField
 import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
 import { FormValidator } from '../../shared/FormValidator';
 import { VisibilityToggle } from '../../shared/VisibilityToggle';
+import { usePageVisit } from './usePageVisit';
 import './AuthForm.css';
 
 export function Login() {
+  const visit = usePageVisit();
+  return (
+    <IonPage className="auth-page">
+      <IonContent>
+        <LoginForm key={visit} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function LoginForm() {
   const form = useFormKey();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -35,51 +47,47 @@ export function Login() {
   }
 
   return (
-    <IonPage className="auth-page">
-      <IonContent>
-        <div className="auth-scroll">
-          <div className="auth-form">
-            <AppAuthBrandHeader title="အကောင့် ဝင်ရန်" subtitle="ဖုန်းနံပါတ်နှင့် စကားဝှက် ဖြည့်ပါ" />
-            <div className="auth-form__gap" />
-            <AppFormField
-              form={form}
-              label="ဖုန်းနံပါတ်"
-              hint="09xxxxxxxxx"
-              icon={callOutline}
-              numeric
-              maxLength={11}
-              validator={FormValidator.phone}
-              value={phone}
-              onChange={setPhone}
-              name="phone"
-              autoComplete="username"
-            />
-            <AppFormField
-              form={form}
-              label="စကားဝှက်"
-              hint="စကားဝှက်ထည့်ပါ"
-              icon={lockClosedOutline}
-              numeric
-              obscure={hidden}
-              suffix={<VisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
-              validator={FormValidator.password}
-              value={password}
-              onChange={setPassword}
-              name="password"
-              autoComplete="current-password"
-              onEnter={() => void login()}
-            />
-            <div className="auth-form__gap" />
-            <AppPrimaryButton label="အကောင့် ဝင်မည်" onClick={() => void login()} />
-            <div className="auth-switch">
-              <span>အကောင့်မရှိသေးဘူးလား?</span>
-              <button type="button" className="auth-link" onClick={() => Nav.pushReplacement(Routes.signup)}>
-                အကောင့်ဖွင့်ရန်
-              </button>
-            </div>
-          </div>
+    <div className="auth-scroll">
+      <div className="auth-form">
+        <AppAuthBrandHeader title="အကောင့် ဝင်ရန်" subtitle="ဖုန်းနံပါတ်နှင့် စကားဝှက် ဖြည့်ပါ" />
+        <div className="auth-form__gap" />
+        <AppFormField
+          form={form}
+          label="ဖုန်းနံပါတ်"
+          hint="09xxxxxxxxx"
+          icon={callOutline}
+          numeric
+          maxLength={11}
+          validator={FormValidator.phone}
+          value={phone}
+          onChange={setPhone}
+          name="phone"
+          autoComplete="username"
+        />
+        <AppFormField
+          form={form}
+          label="စကားဝှက်"
+          hint="စကားဝှက်ထည့်ပါ"
+          icon={lockClosedOutline}
+          numeric
+          obscure={hidden}
+          suffix={<VisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
+          validator={FormValidator.password}
+          value={password}
+          onChange={setPassword}
+          name="password"
+          autoComplete="current-password"
+          onEnter={() => void login()}
+        />
+        <div className="auth-form__gap" />
+        <AppPrimaryButton label="အကောင့် ဝင်မည်" onClick={() => void login()} />
+        <div className="auth-switch">
+          <span>အကောင့်မရှိသေးဘူးလား?</span>
+          <button type="button" className="auth-link" onClick={() => Nav.pushReplacement(Routes.signup)}>
+            အကောင့်ဖွင့်ရန်
+          </button>
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </div>
   );
 }

@@ -12,9 +12,21 @@ import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
 import { FormValidator } from '../../shared/FormValidator';
 import { VisibilityToggle } from '../../shared/VisibilityToggle';
 import { nameValidator } from './authValidators';
+import { usePageVisit } from './usePageVisit';
 import './AuthForm.css';
 
 export function Signup() {
+  const visit = usePageVisit();
+  return (
+    <IonPage className="auth-page">
+      <IonContent>
+        <SignupForm key={visit} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function SignupForm() {
   const form = useFormKey();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -34,62 +46,58 @@ export function Signup() {
   }
 
   return (
-    <IonPage className="auth-page">
-      <IonContent>
-        <div className="auth-scroll">
-          <div className="auth-form">
-            <AppAuthBrandHeader title="အကောင့် ဖွင့်ရန်" subtitle="အောက်ပါအချက်အလက်များကို ဖြည့်ပါ" />
-            <div className="auth-form__gap" />
-            <AppFormField
-              form={form}
-              label="အမည်"
-              hint="သင့်အမည်"
-              icon={idCardOutline}
-              validator={nameValidator}
-              value={name}
-              onChange={setName}
-              name="name"
-              autoComplete="name"
-            />
-            <AppFormField
-              form={form}
-              label="ဖုန်းနံပါတ်"
-              hint="09xxxxxxxxx"
-              icon={callOutline}
-              numeric
-              maxLength={11}
-              validator={FormValidator.phone}
-              value={phone}
-              onChange={setPhone}
-              name="phone"
-              autoComplete="username"
-            />
-            <AppFormField
-              form={form}
-              label="စကားဝှက်"
-              hint="စကားဝှက်ထည့်ပါ"
-              icon={lockClosedOutline}
-              numeric
-              obscure={hidden}
-              suffix={<VisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
-              validator={FormValidator.password}
-              value={password}
-              onChange={setPassword}
-              name="password"
-              autoComplete="new-password"
-              onEnter={() => void signUp()}
-            />
-            <div className="auth-form__gap" />
-            <AppPrimaryButton label="အကောင့် ဖွင့်မည်" onClick={() => void signUp()} />
-            <div className="auth-switch">
-              <span>အကောင့်ရှိပြီးသားလား?</span>
-              <button type="button" className="auth-link" onClick={() => Nav.pushReplacement(Routes.login)}>
-                ဝင်ရောက်ရန်
-              </button>
-            </div>
-          </div>
+    <div className="auth-scroll">
+      <div className="auth-form">
+        <AppAuthBrandHeader title="အကောင့် ဖွင့်ရန်" subtitle="အောက်ပါအချက်အလက်များကို ဖြည့်ပါ" />
+        <div className="auth-form__gap" />
+        <AppFormField
+          form={form}
+          label="အမည်"
+          hint="သင့်အမည်"
+          icon={idCardOutline}
+          validator={nameValidator}
+          value={name}
+          onChange={setName}
+          name="name"
+          autoComplete="name"
+        />
+        <AppFormField
+          form={form}
+          label="ဖုန်းနံပါတ်"
+          hint="09xxxxxxxxx"
+          icon={callOutline}
+          numeric
+          maxLength={11}
+          validator={FormValidator.phone}
+          value={phone}
+          onChange={setPhone}
+          name="phone"
+          autoComplete="username"
+        />
+        <AppFormField
+          form={form}
+          label="စကားဝှက်"
+          hint="စကားဝှက်ထည့်ပါ"
+          icon={lockClosedOutline}
+          numeric
+          obscure={hidden}
+          suffix={<VisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
+          validator={FormValidator.password}
+          value={password}
+          onChange={setPassword}
+          name="password"
+          autoComplete="new-password"
+          onEnter={() => void signUp()}
+        />
+        <div className="auth-form__gap" />
+        <AppPrimaryButton label="အကောင့် ဖွင့်မည်" onClick={() => void signUp()} />
+        <div className="auth-switch">
+          <span>အကောင့်ရှိပြီးသားလား?</span>
+          <button type="button" className="auth-link" onClick={() => Nav.pushReplacement(Routes.login)}>
+            ဝင်ရောက်ရန်
+          </button>
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </div>
   );
 }

@@ -13,9 +13,22 @@ import { MyAppBar } from '../../shared/MyAppBar';
 import { VisibilityToggle } from '../../shared/VisibilityToggle';
 import { Global } from '../../utils/Global';
 import { nameValidator } from './authValidators';
+import { usePageVisit } from './usePageVisit';
 import './AuthForm.css';
 
 export function UpdateAccount() {
+  const visit = usePageVisit();
+  return (
+    <IonPage className="auth-page">
+      <MyAppBar title="အကောင့် ပြင်ဆင်ရန်" />
+      <IonContent>
+        <UpdateAccountForm key={visit} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function UpdateAccountForm() {
   const form = useFormKey();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -46,53 +59,48 @@ export function UpdateAccount() {
   }
 
   return (
-    <IonPage className="auth-page">
-      <MyAppBar title="အကောင့် ပြင်ဆင်ရန်" />
-      <IonContent>
-        <div className="auth-scroll" data-top>
-          <div className="auth-form">
-            <AppFormField
-              form={form}
-              label="အမည်"
-              hint="သင့်အမည်"
-              icon={idCardOutline}
-              validator={nameValidator}
-              value={name}
-              onChange={setName}
-              name="name"
-            />
-            <AppFormField
-              form={form}
-              label="ဖုန်းနံပါတ်"
-              hint="09xxxxxxxxx"
-              icon={callOutline}
-              numeric
-              maxLength={11}
-              validator={FormValidator.phone}
-              value={phone}
-              onChange={setPhone}
-              name="phone"
-            />
-            <AppFormField
-              form={form}
-              label="လက်ရှိ စကားဝှက်"
-              hint="စကားဝှက်ထည့်ပါ"
-              icon={lockClosedOutline}
-              numeric
-              obscure={hidden}
-              suffix={<VisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
-              validator={FormValidator.require}
-              value={password}
-              onChange={setPassword}
-              name="current_password"
-              autoComplete="current-password"
-              onEnter={() => void save()}
-            />
-            <div className="auth-note">ပြောင်းလဲမှုကို အတည်ပြုရန် လက်ရှိစကားဝှက်လိုအပ်ပါသည်</div>
-            <AppPrimaryButton label="သိမ်းမည်" onClick={() => void save()} />
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <div className="auth-scroll" data-top>
+      <div className="auth-form">
+        <AppFormField
+          form={form}
+          label="အမည်"
+          hint="သင့်အမည်"
+          icon={idCardOutline}
+          validator={nameValidator}
+          value={name}
+          onChange={setName}
+          name="name"
+        />
+        <AppFormField
+          form={form}
+          label="ဖုန်းနံပါတ်"
+          hint="09xxxxxxxxx"
+          icon={callOutline}
+          numeric
+          maxLength={11}
+          validator={FormValidator.phone}
+          value={phone}
+          onChange={setPhone}
+          name="phone"
+        />
+        <AppFormField
+          form={form}
+          label="လက်ရှိ စကားဝှက်"
+          hint="စကားဝှက်ထည့်ပါ"
+          icon={lockClosedOutline}
+          numeric
+          obscure={hidden}
+          suffix={<VisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
+          validator={FormValidator.require}
+          value={password}
+          onChange={setPassword}
+          name="current_password"
+          autoComplete="current-password"
+          onEnter={() => void save()}
+        />
+        <div className="auth-note">ပြောင်းလဲမှုကို အတည်ပြုရန် လက်ရှိစကားဝှက်လိုအပ်ပါသည်</div>
+        <AppPrimaryButton label="သိမ်းမည်" onClick={() => void save()} />
+      </div>
+    </div>
   );
 }
