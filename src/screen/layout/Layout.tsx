@@ -8,19 +8,24 @@ import {
   time,
   timeOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { takeStartLocation } from '../../app/startLocation';
 import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
+import { LoadingView } from '../../shared/LoadingView';
 import { MaxWidth } from '../../shared/MaxWidth';
 import { FCM } from '../../utils/FCM';
 import { Global } from '../../utils/Global';
-import { SocketHelper } from '../../utils/SocketHelper';
-import { BetHistory } from '../bet_history/BetHistory';
 import { Home } from '../home/Home';
 import { InAppMessage } from '../home/InAppMessage';
-import { LotteryResult } from '../lottery_result/LotteryResult';
 import './Layout.css';
+
+// Only signed-in players reach the results and history tabs, and the live channel matters only once
+// the layout is up: none of them is needed for the first frame, so each is a chunk of its own.
+const loadLotteryResult = () => import('../lottery_result/LotteryResult');
+const loadBetHistory = () => import('../bet_history/BetHistory');
+const LotteryResult = lazy(() => loadLotteryResult().then((m) => ({ default: m.LotteryResult })));
+const BetHistory = lazy(() => loadBetHistory().then((m) => ({ default: m.BetHistory })));
 
 export const LAYOUT_TABS = [
   { label: 'ပင်မ', selectedIcon: home, icon: homeOutline },
@@ -38,13 +43,18 @@ export function tabTap(
 }
 
 /** The steps a layout runs once its first frame is on screen. */
-export function layoutStart(): void {
+export async function layoutStart(): Promise<void> {
   InAppMessage.showIfDue();
+  const { SocketHelper } = await import('../../utils/SocketHelper');
   SocketHelper.socketInit();
   void FCM.config(Global.user.value?._id ?? undefined);
   // An address the app was loaded at opens over the layout, once.
   const link = takeStartLocation();
   if (link && link !== Routes.layout && link !== Routes.splash) void Nav.push(link);
+  if (Global.user.value) {
+    void loadLotteryResult();
+    void loadBetHistory();
+  }
 }
 
 function afterFirstFrame(run: () => void): () => void {
@@ -59,15 +69,14 @@ function afterFirstFrame(run: () => void): () => void {
 }
 
 function TabBody({ index }: { index: number }) {
-  if (index === 1) return <LotteryResult />;
-  if (index === 2) return <BetHistory />;
-  return <Home />;
+  if (index === 0) return <Home />;
+  return <Suspense fallback={<LoadingView />}>{index === 1 ? <LotteryResult /> : <BetHistory />}</Suspense>;
 }
 
 export function Layout() {
   const [tab, setTab] = useState({ index: 0, from: 0 });
 
-  useEffect(() => afterFirstFrame(layoutStart), []);
+  useEffect(() => afterFirstFrame(() => void layoutStart()), []);
 
   const onTab = (tapped: number) => {
     const next = tabTap(Global.user.value !== undefined, tapped, tab.index);
