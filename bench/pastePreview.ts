@@ -42,8 +42,12 @@ async function main(): Promise<void> {
   try {
     const context = await phoneContext(browser);
     const page = await context.newPage();
+    // tsx names the functions it compiles with a helper the page does not have.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
     await page.goto(`http://127.0.0.1:${PORT}/twod-paste`);
     await page.waitForSelector('[data-testid=paste-field]', { timeout: 30_000 });
+    // The splash settles the session first and then opens the address over the layout.
+    await page.waitForTimeout(2_000);
     console.log(`paste preview, check button → first frame of the sheet (median of ${RUNS}, ms)`);
     for (const rows of SIZES) {
       await page.fill('[data-testid=paste-field]', list(rows));
@@ -76,7 +80,8 @@ async function main(): Promise<void> {
         if (count?.trim() !== `${rows} ကွက်`) throw new Error(`expected ${rows} rows, the badge says ${count}`);
         if (run > 0) times.push(ms); // the first run warms the code paths up
         maxRendered = Math.max(maxRendered, rendered);
-        await page.click('.paste-preview__close');
+        await page.waitForTimeout(800); // let the sheet finish coming up before closing it
+        await page.getByRole('button', { name: 'ပိတ်မည်' }).click();
         await page.waitForSelector('[data-testid=preview-row]', { state: 'detached' });
       }
       console.log(

@@ -14,13 +14,18 @@ const ROW_HEIGHT = 44;
 export interface PastePreviewSheetProps {
   /** The lines to show; none means the sheet is closed. */
   readonly lines: readonly BetValueModel[] | undefined;
-  /** The sheet closed without confirming (close button, backdrop, drag down). */
-  readonly onClose: () => void;
+  /**
+   * The sheet has gone (close button, backdrop, drag down, or after the confirmation), with the lines
+   * it was showing: a sheet that finishes closing after the next one has opened must not close that.
+   */
+  readonly onClose: (closed: readonly BetValueModel[] | undefined) => void;
   /** "အတည်ပြုမည်": the caller closes the sheet and hands the lines on. */
   readonly onConfirm: (lines: readonly BetValueModel[]) => void;
 }
 
 export function PastePreviewSheet({ lines, onClose, onConfirm }: PastePreviewSheetProps) {
+  const presented = useRef<readonly BetValueModel[] | undefined>(undefined);
+  const dismissing = useRef<readonly BetValueModel[] | undefined>(undefined);
   return (
     <IonModal
       className="paste-preview"
@@ -29,9 +34,11 @@ export function PastePreviewSheet({ lines, onClose, onConfirm }: PastePreviewShe
       initialBreakpoint={0.72}
       expandToScroll={false}
       handle
-      onDidDismiss={onClose}
+      onWillPresent={() => (presented.current = lines)}
+      onWillDismiss={() => (dismissing.current = presented.current)}
+      onDidDismiss={() => onClose(dismissing.current)}
     >
-      {lines && <_PreviewSheet lines={lines} onClose={onClose} onConfirm={onConfirm} />}
+      {lines && <_PreviewSheet lines={lines} onClose={() => onClose(lines)} onConfirm={onConfirm} />}
     </IonModal>
   );
 }

@@ -26,7 +26,12 @@ export interface PasteScreenProps {
 
 export function PasteScreen({ hint, parse, result, headerTrailing }: PasteScreenProps) {
   const [text, setText] = useState('');
-  const [preview, setPreview] = useState<readonly BetValueModel[]>();
+  const [preview, setPreviewState] = useState<readonly BetValueModel[]>();
+  const previewRef = useRef<readonly BetValueModel[] | undefined>(undefined);
+  const setPreview = (lines: readonly BetValueModel[] | undefined) => {
+    previewRef.current = lines;
+    setPreviewState(lines);
+  };
   // Set by the confirmation: the screen closes once the sheet has gone, so the two never animate at once.
   const confirmed = useRef<readonly BetValueModel[] | undefined>(undefined);
 
@@ -48,8 +53,9 @@ export function PasteScreen({ hint, parse, result, headerTrailing }: PasteScreen
     }
   };
 
-  const onSheetClosed = () => {
-    setPreview(undefined);
+  const onSheetClosed = (closed: readonly BetValueModel[] | undefined) => {
+    const current = previewRef.current;
+    if (current === undefined || current === closed) setPreview(undefined);
     const lines = confirmed.current;
     confirmed.current = undefined;
     if (lines) Nav.pop(result(lines));
