@@ -1,6 +1,6 @@
 // Draws the client's own simple images (logo, placeholder, payment-channel marks, app icon) as PNGs.
 // Run: node scripts/makeImages.mjs — writes public/assets/images/*.png.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
@@ -212,4 +212,29 @@ const images = {
 for (const [name, [size, layers]] of Object.entries(images)) {
   writeFileSync(new URL(name, OUT), png(size, render(size, layers)));
   console.log(name, size);
+}
+
+// Android launcher icons: legacy square and round icons, and the adaptive icon's foreground (the mark
+// inside the 66-of-108 safe zone, on a transparent ground; the background is a colour resource).
+const RES = new URL('../android/app/src/main/res/', import.meta.url);
+if (existsSync(RES)) {
+  const scale = (shape, k) => (x, y) => shape(0.5 + (x - 0.5) / k, 0.5 + (y - 0.5) / k);
+  const mark = [solid(scale(ring(0.5, 0.5, 0.3, 0.34), 0.62), GOLD), solid(scale(zMark, 0.62), WHITE)];
+  const round = [
+    gradient(circle(0.5, 0.5, 0.5), BLUE, CYAN),
+    solid(ring(0.5, 0.5, 0.3, 0.34), GOLD),
+    solid(zMark, WHITE),
+  ];
+  const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  for (const [density, k] of Object.entries(densities)) {
+    const dir = new URL(`mipmap-${density}/`, RES);
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(new URL('ic_launcher.png', dir), png(48 * k, render(48 * k, appIcon)));
+    writeFileSync(new URL('ic_launcher_round.png', dir), png(48 * k, render(48 * k, round)));
+    writeFileSync(new URL('ic_launcher_foreground.png', dir), png(108 * k, render(108 * k, mark)));
+  }
+  const drawable = new URL('drawable/', RES);
+  mkdirSync(drawable, { recursive: true });
+  writeFileSync(new URL('splash_logo.png', drawable), png(288, render(288, logo)));
+  console.log('android launcher icons and splash logo');
 }
