@@ -168,4 +168,47 @@ describe('2D betting', () => {
     expect(await tickets()).toHaveLength(before.length);
     await context.close();
   });
+
+  test('editing the list: amounts over 99 only, numbers one by one except in R lines, delete', async () => {
+    const { page, context } = await openApp(browser, '/', { phone: PHONE });
+    await openSlip(page);
+    await press(page, '5', ' * ', '3', '0', '0', 'enter', '1', '2', ' R ', '1', '0', '0', '0', 'enter');
+    // A pending entry is dropped when the sheet is closed and opened again.
+    await press(page, '4', '4', '2');
+    await page.locator('.slip-sheet').getByLabel('close').click();
+    await page.locator('.slip-sheet').waitFor({ state: 'detached' });
+    await page.getByLabel('keyboard', { exact: true }).first().click();
+    expect([await entry(page, 'number'), await entry(page, 'amount')]).toEqual(['ဂဏန်း', 'ပမာဏ']);
+    await page.locator('.slip-sheet').getByLabel('close').click();
+
+    const star = page.locator('.twod-play [data-line="5 * "]');
+    const editTo = async (text: string) => {
+      await star.getByLabel('edit').click();
+      const dialog = page.locator('[data-dialog="edit-amount"]');
+      await dialog.locator('input[name="amount"]').fill(text);
+      await dialog.getByText('သိမ်းမည်').click();
+      return dialog;
+    };
+    const refused = await editTo('99');
+    expect(await toast(page)).toBe('အနည်းဆုံး 100 ဖိုး ထိုးပါ');
+    await refused.getByLabel('close').click();
+    expect(await page.locator('[data-total]').textContent()).toBe('5,000/ကျပ်');
+    await editTo('250');
+    expect(await page.locator('[data-total]').textContent()).toBe('4,500/ကျပ်');
+
+    await star.locator('.slip-line-main').click();
+    expect(await star.locator('[data-number]').count()).toBe(10);
+    await star.locator('[data-number="50"]').getByLabel('remove').click();
+    expect(await star.locator('[data-number]').count()).toBe(9);
+    expect(await page.locator('[data-total]').textContent()).toBe('4,250/ကျပ်');
+
+    const reverse = page.locator('.twod-play [data-line="12 R "]');
+    await reverse.locator('.slip-line-main').click();
+    expect(await reverse.locator('[data-number]').count()).toBe(2);
+    expect(await reverse.getByLabel('remove').count()).toBe(0);
+
+    await reverse.getByLabel('delete').click();
+    expect(await lineLabels(page)).toEqual(['5 * ']);
+    await context.close();
+  });
 });
