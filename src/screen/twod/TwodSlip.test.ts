@@ -302,6 +302,11 @@ describe('placing the bet', () => {
       balance: undefined,
       message: SlipMessage.balanceLow,
     },
+    {
+      state: { ...emptySlip, number: '12 R ', amount: '500 / ' },
+      balance: 1000,
+      message: SlipMessage.secondAmountEmpty,
+    },
   ])('checks lines and balance ($balance)', ({ state, balance, message }) => {
     expect(checkBet(state, balance)).toBe(message);
   });
