@@ -258,6 +258,8 @@ export function totalAmount(state: SlipState): number {
 export function checkBet(state: SlipState, balance: number | undefined): string | undefined {
   if (state.lines.length === 0 && (state.number === '' || state.amount === ''))
     return SlipMessage.nothingToBet;
+  // Refused before the question rather than after it: such an entry could not be placed anyway.
+  if (state.amount.endsWith(SLASH)) return SlipMessage.secondAmountEmpty;
   if ((balance ?? 0) < totalAmount(state)) return SlipMessage.balanceLow;
   return undefined;
 }
