@@ -1,4 +1,102 @@
-// Placeholder until this screen is built.
+import { IonPage } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { CashInModel, CashOutModel } from '../../data/models/CashModel';
+import { ErrorPage } from '../../shared/ErrorPage';
+import { LoadingView } from '../../shared/LoadingView';
+import { MaxWidth } from '../../shared/MaxWidth';
+import { MyAppBar } from '../../shared/MyAppBar';
+import { CashInHisotryNotifier } from '../../state/CashInHisotryNotifier';
+import { CashOutHisotryNotifier } from '../../state/CashOutHisotryNotifier';
+import type { HistoryState } from '../../state/HistoryState';
+import { HistoryTabs } from '../bet_history/HistoryTabs';
+import { CashCard } from './CashCard';
+import { depositChannel, withdrawalChannel } from './CashRecord';
+import './Wallet.css';
+
+const tabs = [
+  { label: 'ငွေသွင်း', render: () => <DepositHistory /> },
+  { label: 'ငွေထုတ်', render: () => <WithdrawalHistory /> },
+];
+
+/** The money history: deposits and withdrawals, each tab loading its list whenever it is shown. */
 export function CashHistory() {
-  return <div data-placeholder="CashHistory">CashHistory</div>;
+  return (
+    <IonPage className="wallet-page">
+      <MyAppBar title="ငွေမှတ်တမ်း" />
+      <MaxWidth className="wallet-body">
+        <HistoryTabs tabs={tabs} />
+      </MaxWidth>
+    </IonPage>
+  );
+}
+
+/** Loads once per creation; until that load has begun the holder's older list is not shown. */
+function useFreshLoad(load: () => Promise<void>): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    void load();
+    setStarted(true);
+    // The holders are process-wide: `load` never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return started;
+}
+
+function HistoryPage<T>({
+  state,
+  started,
+  card,
+}: {
+  state: HistoryState<T>;
+  started: boolean;
+  card: (record: T, index: number) => ReactNode;
+}) {
+  let body: ReactNode;
+  if (!started || state.kind === 'Loading') body = <LoadingView />;
+  else if (state.kind === 'Error') body = <ErrorPage message={state.message} />;
+  else if (state.data.length === 0) body = <div className="cash-history-empty">မှတ်တမ်း မရှိပါ</div>;
+  else body = <div className="cash-history-cards">{state.data.map(card)}</div>;
+  return <div className="cash-history-page">{body}</div>;
+}
+
+export function DepositHistory() {
+  const state = CashInHisotryNotifier.use((s) => s.state);
+  const started = useFreshLoad(() => CashInHisotryNotifier.store().getState().get());
+  return (
+    <HistoryPage<CashInModel>
+      state={state}
+      started={started}
+      card={(r, i) => (
+        <CashCard
+          key={i}
+          kind="in"
+          amount={r.amount}
+          status={r.status}
+          channel={depositChannel(r)}
+          createdAt={r.createdAt}
+        />
+      )}
+    />
+  );
+}
+
+export function WithdrawalHistory() {
+  const state = CashOutHisotryNotifier.use((s) => s.state);
+  const started = useFreshLoad(() => CashOutHisotryNotifier.store().getState().get());
+  return (
+    <HistoryPage<CashOutModel>
+      state={state}
+      started={started}
+      card={(r, i) => (
+        <CashCard
+          key={i}
+          kind="out"
+          amount={r.amount}
+          status={r.status}
+          channel={withdrawalChannel(r)}
+          createdAt={r.createdAt}
+        />
+      )}
+    />
+  );
 }

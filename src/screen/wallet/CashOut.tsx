@@ -1,4 +1,87 @@
-// Placeholder until this screen is built.
+import { IonIcon, IonPage } from '@ionic/react';
+import { addOutline, chevronForward, pencil, walletOutline } from 'ionicons/icons';
+import { Nav } from '../../config/route/Nav';
+import { Routes } from '../../config/route/Routes';
+import type { UserCashOutAccountModel } from '../../data/models/UserModel';
+import { AppPageHeader } from '../../shared/AppPageHeader';
+import { MaxWidth } from '../../shared/MaxWidth';
+import { Global, useObservable } from '../../utils/Global';
+import { Reusable } from '../../utils/Reusable';
+import { CashOutAmountDialog } from './CashOutAmountDialog';
+import { HistoryButton, PayImage } from './WalletPieces';
+import './Wallet.css';
+
+/** The withdrawal screen: the player's saved accounts, as the server last gave them in `Global.user`. */
 export function CashOut() {
-  return <div data-placeholder="CashOut">CashOut</div>;
+  const user = useObservable(Global.user);
+  const accounts = user?.received_account ?? [];
+
+  return (
+    <IonPage className="wallet-page">
+      <AppPageHeader title="ငွေထုတ်ရန်" trailing={<HistoryButton />} />
+      <MaxWidth className="wallet-body">
+        <div className="cash-out-head">
+          <div>
+            <h2 className="cash-out-head__title">ငွေထုတ်မည့်အကောင့်</h2>
+            <div className="cash-out-head__sub">အသုံးပြုမည့်အကောင့်ကို ရွေးပါ</div>
+          </div>
+          <button type="button" className="cash-out-add" onClick={() => void Nav.push(Routes.addCashOut)}>
+            <IonIcon icon={addOutline} aria-hidden="true" />
+            <span>အကောင့်အသစ်</span>
+          </button>
+        </div>
+        {accounts.length === 0 ? (
+          <div className="cash-out-empty">
+            <IonIcon icon={walletOutline} aria-hidden="true" />
+            <div className="cash-out-empty__title">ငွေထုတ် အကောင့်မရှိပါ</div>
+            <div className="cash-out-empty__sub">အကောင့်တစ်ခု ထည့်သွင်းပါ</div>
+          </div>
+        ) : (
+          <div className="cash-out-list">
+            {accounts.map((account, i) => (
+              <AccountCard key={account._id ?? i} account={account} />
+            ))}
+          </div>
+        )}
+      </MaxWidth>
+    </IonPage>
+  );
+}
+
+function openDialog(account: UserCashOutAccountModel) {
+  void Reusable.showDialog<void>((close) => <CashOutAmountDialog account={account} close={() => close()} />);
+}
+
+function AccountCard({ account }: { account: UserCashOutAccountModel }) {
+  return (
+    <div
+      className="cash-out-card"
+      role="button"
+      tabIndex={0}
+      data-account={account._id}
+      onClick={() => openDialog(account)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') openDialog(account);
+      }}
+    >
+      <PayImage type={account.type} size={44} />
+      <div className="cash-out-card__texts">
+        <div className="cash-out-card__name">{account.name ?? ''}</div>
+        <div className="cash-out-card__number">{account.number ?? ''}</div>
+      </div>
+      <button
+        type="button"
+        className="cash-out-card__edit"
+        title="အကောင့်ပြင်ရန်"
+        aria-label="အကောင့်ပြင်ရန်"
+        onClick={(e) => {
+          e.stopPropagation();
+          void Nav.push(Routes.addCashOut, account);
+        }}
+      >
+        <IonIcon icon={pencil} aria-hidden="true" />
+      </button>
+      <IonIcon className="cash-out-card__chevron" icon={chevronForward} aria-hidden="true" />
+    </div>
+  );
 }

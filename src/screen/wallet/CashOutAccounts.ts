@@ -16,7 +16,11 @@ export function methodOf(type: string | undefined): Paytype {
 }
 
 /** The editor's fields for an account (edit mode). */
-export function editorStart(account: UserCashOutAccountModel): { method: Paytype; name: string; phone: string } {
+export function editorStart(account: UserCashOutAccountModel): {
+  method: Paytype;
+  name: string;
+  phone: string;
+} {
   return { method: methodOf(account.type), name: account.name ?? '', phone: account.number ?? '' };
 }
 

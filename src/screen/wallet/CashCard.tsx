@@ -1,0 +1,172 @@
+import { IonIcon } from '@ionic/react';
+import { business, calendarOutline, chevronDown, timeOutline, water } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Reusable } from '../../utils/Reusable';
+import { CHANNEL_LABEL, recordTimes, STATUS_LOOK, statusTone, type Channel } from './CashRecord';
+import { expansionFrame, timelineAt, type ExpansionFrame } from './Expansion';
+
+export type CashKind = 'in' | 'out';
+
+const CHANNEL_ICON: Record<Channel, string> = { kpay: business, wave: water };
+
+const LABELS: Record<CashKind, { method: string; date: string; time: string; color: string }> = {
+  in: {
+    method: 'ငွေသွင်းသည့် နည်းလမ်း',
+    date: 'ငွေသွင်းသည့် ရက်စွဲ',
+    time: 'ငွေသွင်းသည့် အချိန်',
+    color: '#FFE16A',
+  },
+  out: {
+    method: 'ငွေထုတ်သည့် နည်းလမ်း',
+    date: 'ငွေထုတ်သည့် ရက်စွဲ',
+    time: 'ငွေထုတ်သည့် အချိန်',
+    color: '#FF5A67',
+  },
+};
+
+const DATE_COLOR = '#2F80FF';
+const TIME_COLOR = '#A66BFF';
+
+/** Runs the card's one timeline towards open or closed, from wherever it stands, one frame at a time. */
+function useExpansion(expanded: boolean): ExpansionFrame {
+  const position = useRef(expanded ? 1 : 0);
+  const [frame, setFrame] = useState(() => expansionFrame(position.current, expanded));
+  const first = useRef(true);
+
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return undefined;
+    }
+    const target = expanded ? 1 : 0;
+    const from = position.current;
+    if (typeof requestAnimationFrame !== 'function') {
+      position.current = target;
+      setFrame(expansionFrame(target, expanded));
+      return undefined;
+    }
+    let handle = 0;
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      position.current = timelineAt(from, target, now - start);
+      setFrame(expansionFrame(position.current, expanded));
+      if (position.current !== target) handle = requestAnimationFrame(step);
+    };
+    handle = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(handle);
+  }, [expanded]);
+
+  return frame;
+}
+
+export interface CashCardProps {
+  kind: CashKind;
+  amount: number | undefined;
+  status: string | undefined;
+  channel: Channel;
+  createdAt: string | undefined;
+}
+
+/** One deposit or withdrawal request; a tap opens or closes its details. */
+export function CashCard({ kind, amount, status, channel, createdAt }: CashCardProps) {
+  const [expanded, setExpanded] = useState(false);
+  const frame = useExpansion(expanded);
+  const look = STATUS_LOOK[statusTone(status)];
+  const times = recordTimes(createdAt);
+  const labels = LABELS[kind];
+  const details = useRef<HTMLDivElement>(null);
+  const [fullHeight, setFullHeight] = useState(0);
+
+  useLayoutEffect(() => {
+    if (details.current) setFullHeight(details.current.scrollHeight);
+  }, [expanded]);
+
+  const open = frame.height > 0;
+  return (
+    <div
+      className="cash-card"
+      data-kind={kind}
+      data-status={statusTone(status)}
+      data-expanded={expanded || undefined}
+      role="button"
+      tabIndex={0}
+      aria-expanded={expanded}
+      onClick={() => setExpanded((e) => !e)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') setExpanded((x) => !x);
+      }}
+    >
+      <div className="cash-card__row">
+        <span className="cash-card__icon" data-kind={kind}>
+          <IonIcon icon={CHANNEL_ICON[channel]} aria-hidden="true" />
+        </span>
+        <div className="cash-card__main">
+          <div className="cash-card__amount">
+            {kind === 'out' && <span className="cash-card__minus">− </span>}
+            {`${Reusable.priceFormat(amount)} ကျပ်`}
+          </div>
+          <div className="cash-card__line">
+            <span className="cash-card__dot" style={{ background: look.color }} />
+            <span className="cash-card__status" style={{ color: look.color }}>
+              {look.label}
+            </span>
+            <span className="cash-card__sep">·</span>
+            <span className="cash-card__channel">{CHANNEL_LABEL[channel]}</span>
+          </div>
+        </div>
+        <div className="cash-card__side">
+          <span className="cash-card__day">{times.day}</span>
+          <IonIcon
+            className="cash-card__chevron"
+            icon={chevronDown}
+            aria-hidden="true"
+            style={{ transform: `rotate(${frame.turn}turn)` }}
+          />
+        </div>
+      </div>
+      <div
+        className="cash-card__details"
+        aria-hidden={!expanded}
+        style={{
+          height: frame.height >= 1 ? 'auto' : frame.height * fullHeight,
+          opacity: frame.opacity,
+          visibility: open ? 'visible' : 'hidden',
+        }}
+      >
+        <div ref={details} className="cash-card__details-inner">
+          <DetailRow
+            icon={CHANNEL_ICON[channel]}
+            color={labels.color}
+            label={labels.method}
+            value={CHANNEL_LABEL[channel]}
+          />
+          <DetailRow icon={calendarOutline} color={DATE_COLOR} label={labels.date} value={times.date} />
+          <DetailRow icon={timeOutline} color={TIME_COLOR} label={labels.time} value={times.time} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function DetailRow({
+  icon,
+  color,
+  label,
+  value,
+}: {
+  icon: string;
+  color: string;
+  label: string;
+  value: string;
+}) {
+  return (
+    <div className="cash-detail">
+      <span className="cash-detail__icon" style={{ color, background: `${color}26` }}>
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <span className="cash-detail__label">{label}</span>
+      <span className="cash-detail__value">{value}</span>
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { IonIcon } from '@ionic/react';
+import { cashOutline, close as closeIcon, lockClosedOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Nav } from '../../config/route/Nav';
+import { Routes } from '../../config/route/Routes';
+import { CashOutApi } from '../../data/api/CashOutApi';
+import type { UserCashOutAccountModel } from '../../data/models/UserModel';
+import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
+import { AppFormField, removeFocus, useFormKey } from '../../shared/AppFormField';
+import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
+import { FormValidator } from '../../shared/FormValidator';
+import { VisibilityToggle } from '../../shared/VisibilityToggle';
+import { typeCaps } from './CashOutAccounts';
+import { DEPOSIT_TOASTS } from './DepositRules';
+import { PayImage } from './WalletPieces';
+
+export interface CashOutAmountDialogProps {
+  account: UserCashOutAccountModel;
+  close: () => void;
+}
+
+/**
+ * The withdrawal dialog over the withdrawal screen. The client checks no balance or limit: the server
+ * decides, and a refusal keeps the dialog as it is so the player can correct and send again.
+ */
+export function CashOutAmountDialog({ account, close }: CashOutAmountDialogProps) {
+  const form = useFormKey();
+  const [amount, setAmount] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  async function withdraw() {
+    removeFocus();
+    if (!form.validate()) return;
+    EasyOverlay.show();
+    const response = await CashOutApi.request(
+      { amount: Number.parseInt(amount.trim(), 10), receiver_account: account },
+      password.trim(),
+    );
+    EasyOverlay.dismiss();
+    if (!response.status) {
+      EasyOverlay.showToast(response.message);
+      return;
+    }
+    EasyOverlay.showToast(DEPOSIT_TOASTS.done);
+    if (!open.current) return;
+    close();
+    Nav.pushReplacement(Routes.cashHistory);
+  }
+
+  return (
+    <div className="cash-out-dialog">
+      <div className="cash-out-dialog__handle" aria-hidden="true" />
+      <div className="cash-out-dialog__head">
+        <h2 className="cash-out-dialog__title">ငွေထုတ်ရန်</h2>
+        <button type="button" className="cash-out-dialog__close" aria-label="close" onClick={close}>
+          <IonIcon icon={closeIcon} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="cash-out-dialog__caption">ငွေလက်ခံမည့်အကောင့်</div>
+      <div className="cash-out-dialog__account">
+        <PayImage type={account.type} size={40} />
+        <div className="cash-out-card__texts">
+          <div className="cash-out-card__name">{account.name ?? ''}</div>
+          <div className="cash-out-card__number">{account.number ?? ''}</div>
+        </div>
+        <span className="cash-out-dialog__type">{typeCaps(account.type)}</span>
+      </div>
+      <div className="cash-out-dialog__fields">
+        <AppFormField
+          form={form}
+          label="ငွေပမာဏ (Kyat)"
+          icon={cashOutline}
+          numeric
+          prefix="K "
+          validator={FormValidator.require}
+          value={amount}
+          onChange={setAmount}
+          name="amount"
+        />
+        <AppFormField
+          form={form}
+          label="စကားဝှက်"
+          icon={lockClosedOutline}
+          obscure={hidden}
+          suffix={<VisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
+          validator={FormValidator.password}
+          value={password}
+          onChange={setPassword}
+          name="password"
+          autoComplete="current-password"
+          onEnter={() => void withdraw()}
+        />
+      </div>
+      <AppPrimaryButton label="ငွေထုတ်မည်" onClick={() => void withdraw()} />
+    </div>
+  );
+}
