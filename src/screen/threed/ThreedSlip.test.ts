@@ -205,6 +205,7 @@ describe('placing the bet', () => {
     [withLine, 599, M.balanceLow],
     [withLine, undefined, M.balanceLow],
     [withLine, 600, undefined],
+    [keys(['4', '5', '6', ' R ', '2', '0', '0', ' / '], withLine).state, 10_000, M.secondAmountEmpty],
     // The total ignores a typed entry, so a typed entry alone passes whatever the balance.
     [keys(['1', '2', '3', '5', '0', '0']).state, 0, undefined],
   ])('precheck of %j with balance %s', (state, balance, message) => {

@@ -246,6 +246,8 @@ export function betPrecheck(state: ThreedSlipState, balance: number | undefined)
   if (state.lines.length === 0 && (state.number === '' || state.amount === '')) {
     return ThreedSlipMessages.nothingToBet;
   }
+  // Asked before the question rather than after it: such an entry could not be placed anyway.
+  if (state.amount.endsWith(SPLIT)) return ThreedSlipMessages.secondAmountEmpty;
   if ((balance ?? 0) < totalAmount(state)) return ThreedSlipMessages.balanceLow;
   return undefined;
 }
