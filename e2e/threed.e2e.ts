@@ -116,6 +116,10 @@ test('a split amount goes to the end, an unfinished one is refused, the notice l
   await press(page, 'enter');
   await page.waitForSelector('text=ပြောင်းပြန်ဂဏန်းများအတွက် ဒုတိယ ငွေပမာဏ ထည့်ပါ');
   expect(await labels(page)).toEqual(['567']);
+  // The bet refuses it too, before asking anything.
+  await page.click('text="ထိုးမည်"');
+  await page.waitForTimeout(300);
+  expect(await page.locator('.app-confirm').count()).toBe(0);
   await press(page, '2', '0', '0', 'enter');
   expect(await labels(page)).toEqual(['567', '123', 'R 123']);
   expect(await total(page)).toBe('2,200/ကျပ်');
@@ -127,5 +131,14 @@ test('a split amount goes to the end, an unfinished one is refused, the notice l
   expect(rows).toContain('000ပိတ်');
   expect(rows).toContain('777400 - ဆ');
   expect(await page.textContent('.threed-alert__others')).toBe('တခြားဂဏန်းများ အတွက် ဆ (500)');
+  await context.close();
+});
+
+test('a reloaded slip loads the 3D configuration itself and works', async () => {
+  const { context, page } = await openApp(browser, '/threed-play', { phone: PHONE });
+  await page.waitForSelector('[data-testid=keyboard-sheet] [data-key="1"]', { timeout: 20_000 });
+  await press(page, '1', '2', '3', '1', '0', '0', 'enter');
+  expect(await labels(page)).toEqual(['123']);
+  expect(await total(page)).toBe('100/ကျပ်');
   await context.close();
 });
