@@ -40,7 +40,10 @@ async function openSlip(page: Page) {
   await page.locator('[data-game="2D"]').click();
   const morning = page.locator('[data-chooser] [data-section="12_01_AM"]');
   await morning.click();
-  await page.locator('.twod-play .slip-sheet').waitFor();
+  const sheet = page.locator('.twod-play .slip-sheet');
+  await sheet.waitFor();
+  // Keys are where they stay once the sheet has slid up.
+  await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
 async function lineLabels(page: Page): Promise<string[]> {
@@ -102,6 +105,8 @@ describe('2D betting', () => {
     await page.locator('.twod-play .slip-list[data-lines="0"]').waitFor();
     await page.locator('.twod-play .slip-sheet').waitFor();
     expect(await balanceOf()).toBe(100_000 - 2_800);
+    // The new balance arrives on the live channel and shows in the title bar.
+    await page.locator('.twod-play [data-balance]', { hasText: '97,200/ကျပ်' }).waitFor({ timeout: 10_000 });
 
     const after = await tickets();
     expect(after).toHaveLength(before.length + 1);
@@ -122,6 +127,28 @@ describe('2D betting', () => {
     await page.mouse.click(10, 10);
     await page.locator('[data-chooser]').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => location.pathname)).toBe('/layout');
+    await context.close();
+  });
+
+  test('the chooser and the number grid follow the operator live', async () => {
+    const { page, context } = await openApp(browser, '/', { phone: PHONE });
+    await page.locator('[data-game="2D"]').click();
+    const morning = page.locator('[data-chooser] [data-section="12_01_AM"]');
+    expect(await morning.isDisabled()).toBe(false);
+    await admin.post('section', { time: '12_01_AM', is_bet_open: false });
+    await page.locator('[data-chooser] [data-section="12_01_AM"]:disabled').waitFor({ timeout: 10_000 });
+    await admin.post('section', { time: '12_01_AM', is_bet_open: true });
+    await page.locator('[data-chooser] [data-section="12_01_AM"]:enabled').waitFor({ timeout: 10_000 });
+    await morning.click();
+    await page.locator('.twod-play .slip-sheet').waitFor();
+
+    await page.locator('.slip-sheet').getByText('ရွေးကွက်').click();
+    const tile = page.locator('.number-card[data-number="42"]');
+    await tile.click();
+    expect(await tile.getAttribute('aria-pressed')).toBe('true');
+    await admin.post('number', { time: '12_01_AM', number: '42', can_bet: false });
+    await page.locator('.number-card[data-number="42"]:disabled').waitFor({ timeout: 10_000 });
+    expect(await tile.locator('.number-card-bar').count()).toBe(0);
     await context.close();
   });
 
