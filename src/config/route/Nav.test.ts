@@ -109,6 +109,25 @@ describe('Nav', () => {
     expect(Nav.stackForTest()).toEqual(['/layout']);
   });
 
+  it('a kept page opened again takes over the new navigation; shown again by a back it keeps its own', async () => {
+    await atLayout();
+    void Nav.push('/youtube-player', { url: 'a' });
+    await tick();
+    const first = Nav.claim('/youtube-player');
+    Nav.pop();
+    await tick();
+    void Nav.push('/youtube-player', { url: 'b' });
+    expect(Nav.reclaim('/youtube-player')?.param).toEqual({ url: 'b' });
+    await tick();
+    void Nav.push('/tutorial');
+    await tick();
+    Nav.claim('/tutorial');
+    Nav.pop();
+    await tick();
+    expect(Nav.reclaim('/youtube-player')).toBeUndefined();
+    expect(first.param).toEqual({ url: 'a' });
+  });
+
   it('a screen reached without navigation (reload, deep link) has no parameter and pops to the layout', async () => {
     Nav.resetForTest();
     history = new FakeHistory();

@@ -185,6 +185,17 @@ export const Nav = {
     return found;
   },
 
+  /**
+   * For a page the router kept mounted from an earlier visit and shows again: the navigation now
+   * opening its path, if any, which the page takes over (a page shown again by a back keeps its entry).
+   */
+  reclaim(path: string): NavEntry | undefined {
+    const waiting = pending.find((p) => p.kind !== 'pop' && p.entry.path === path && !p.entry.claimed);
+    const found = waiting?.entry ?? [...stack].reverse().find((e) => e.path === path && !e.claimed);
+    if (found) found.claimed = true;
+    return found;
+  },
+
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => void listeners.delete(listener);

@@ -1,4 +1,5 @@
-import { Fragment, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { Fragment, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { follow, Nav, RouteEntryContext } from './Nav';
 
 /**
@@ -6,7 +7,19 @@ import { follow, Nav, RouteEntryContext } from './Nav';
  * entry by the same path (the 2D slip after a placed bet), the screen is built afresh for the new one.
  */
 export function RouteScope({ path, children }: { path: string; children: ReactNode }) {
-  const [mine] = useState(() => Nav.claim(path));
+  const [mine, setMine] = useState(() => Nav.claim(path));
+  // The router keeps a page it left mounted and shows that same page when its path is opened again:
+  // the new navigation's entry (and parameter) then replaces the old one, and the screen starts afresh.
+  const left = useRef(false);
+  useIonViewWillLeave(() => {
+    left.current = true;
+  });
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    const next = Nav.reclaim(path);
+    if (next) setMine(next);
+  });
   const current = useSyncExternalStore(Nav.subscribe, () => follow(mine));
   return (
     <RouteEntryContext.Provider value={current}>
