@@ -188,6 +188,23 @@ describe('tutorials and the video screen', () => {
     await context.close();
   });
 
+  it('a second tutorial opened after the first shows the second', async () => {
+    const { page, context } = await openApp(browser, '/', {});
+    await openSettings(page);
+    await page.getByRole('button', { name: 'အသုံးပြုနည်းများ' }).click();
+    await page.getByTestId('tutorial-card').nth(1).waitFor();
+    const titles = await page.getByTestId('tutorial-card').locator('.info-row__title').allTextContents();
+    expect(titles[0]).not.toBe(titles[1]);
+    await page.getByTestId('tutorial-card').nth(0).click();
+    await page.locator('.player-controls__title', { hasText: titles[0] }).waitFor();
+    await page.getByRole('button', { name: 'နောက်သို့' }).click();
+    await page.waitForURL((url) => url.pathname === '/tutorial');
+    await page.getByTestId('tutorial-card').nth(1).click();
+    await page.locator('.player-controls__title', { hasText: titles[1] }).waitFor();
+    expect(await page.locator('.player-controls__title').allTextContents()).toEqual([titles[1]]);
+    await context.close();
+  });
+
   it('an unusable address shows the invalid-video message at once', async () => {
     const saved = await admin.get<{ tutorial?: unknown[] }>('config');
     await admin.post('config', {
