@@ -61,7 +61,7 @@ export async function openApp(
 
 // ---- the sandbox: operator controls and a signed-in start
 
-function accessCode(): string {
+export function accessCode(): string {
   if (process.env.VITE_ACCESS_CODE) return process.env.VITE_ACCESS_CODE;
   const text = readFileSync(new URL('../.env', import.meta.url), 'utf8');
   const m = /^\s*VITE_ACCESS_CODE\s*=\s*(\S+)\s*$/m.exec(text);
