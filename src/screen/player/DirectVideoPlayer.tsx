@@ -136,15 +136,6 @@ function PlayerView(props: {
   }, [controller]);
 
   const ratio = state.video.aspectRatio && state.video.aspectRatio > 0 ? state.video.aspectRatio : 16 / 9;
-  // Full screen turns the view a quarter turn clockwise, so the device's top edge is the view's left.
-  const padding: CSSProperties = state.fullScreen
-    ? {
-        paddingLeft: 'env(safe-area-inset-top)',
-        paddingTop: 'env(safe-area-inset-right)',
-        paddingRight: 'env(safe-area-inset-bottom)',
-        paddingBottom: 'env(safe-area-inset-left)',
-      }
-    : {};
 
   return (
     <div className="player-stage" data-testid="player-stage" onClick={() => controller.tapVideo()}>
@@ -154,7 +145,7 @@ function PlayerView(props: {
           <IonSpinner name="crescent" className="player-spinner" aria-label="buffering" />
         </div>
       ) : null}
-      <PlayerControls state={state} controller={controller} title={title} onBack={onBack} padding={padding} />
+      <PlayerControls state={state} controller={controller} title={title} onBack={onBack} />
     </div>
   );
 }

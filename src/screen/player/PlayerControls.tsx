@@ -9,14 +9,12 @@ export interface PlayerControlsProps {
   controller: VideoScreenController;
   title: string;
   onBack: () => void;
-  /** Safe-area padding inside the controls (the turned one in full screen). */
-  padding: CSSProperties;
 }
 
 // Taps on a control must not also reach the video area, which would toggle the controls.
 const keep = (e: SyntheticEvent) => e.stopPropagation();
 
-export function PlayerControls({ state, controller, title, onBack, padding }: PlayerControlsProps) {
+export function PlayerControls({ state, controller, title, onBack }: PlayerControlsProps) {
   const { video, dragging, dragPosition, controlsShown, fullScreen } = state;
   const max = seekBarMax(video.duration);
   const value = seekBarValue({ dragging, dragPosition, position: video.position, duration: video.duration });
@@ -36,12 +34,7 @@ export function PlayerControls({ state, controller, title, onBack, padding }: Pl
   };
 
   return (
-    <div
-      className="player-controls"
-      data-shown={controlsShown || undefined}
-      aria-hidden={!controlsShown}
-      style={padding}
-    >
+    <div className="player-controls" data-shown={controlsShown || undefined} aria-hidden={!controlsShown}>
       <div className="player-controls__top">
         <button
           type="button"
