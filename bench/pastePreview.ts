@@ -50,7 +50,13 @@ async function main(): Promise<void> {
     await page.waitForTimeout(2_000);
     console.log(`paste preview, check button → first frame of the sheet (median of ${RUNS}, ms)`);
     for (const rows of SIZES) {
-      await page.fill('[data-testid=paste-field]', list(rows));
+      // Set the way a paste sets it: one input event with the whole text.
+      await page.evaluate((text) => {
+        const area = document.querySelector<HTMLTextAreaElement>('[data-testid=paste-field]')!;
+        const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+        setter.call(area, text);
+        area.dispatchEvent(new Event('input', { bubbles: true }));
+      }, list(rows));
       const times: number[] = [];
       let maxRendered = 0;
       for (let run = 0; run <= RUNS; run++) {
