@@ -34,10 +34,19 @@ export interface AppNavigator {
   go(path: string): void;
 }
 
-const routerNavigator: AppNavigator = {
-  // Nav knows a screen only once the router has bound and reported its first location.
-  ready: () => Nav.current() !== undefined,
-  go: (path) => Nav.go(path),
+export const routerNavigator: AppNavigator = {
+  // Nav knows a screen only once the router has bound. While the splash is up the session is not settled
+  // yet: a layout opened then would start the live channel and the topics as a guest for the whole run,
+  // and the splash leads to the layout by itself anyway.
+  ready: () => {
+    const top = Nav.current();
+    return top !== undefined && top !== Routes.splash;
+  },
+  // The layout already on top, with nothing above it, is what the tap asks for: opening it again would
+  // start a second layout with its start steps.
+  go: (path) => {
+    if (Nav.current() !== path) Nav.go(path);
+  },
 };
 
 let navigator: AppNavigator = routerNavigator;
