@@ -150,4 +150,27 @@ describe('3D paste', () => {
     expect(await page.locator('.slip-line').count()).toBe(0);
     await context.close();
   });
+
+  test('going back with the preview up takes the sheet along and leaves the slip as it was', async () => {
+    const { context, page } = await signedIn();
+    await openThreedPaste(page);
+    await field(page).fill('1 ပါတ် 500');
+    await check(page);
+    await page.locator('[data-testid=preview-row]').first().waitFor();
+    await page.goBack();
+    await page.locator('[data-testid=preview-row]').first().waitFor({ state: 'detached' });
+    await page.locator('[data-testid=keyboard-sheet]').waitFor();
+    expect(await page.locator('.slip-line').count()).toBe(0);
+    expect(await page.textContent('[data-testid=slip-total]')).toBe('0/ကျပ်');
+    await context.close();
+  });
+});
+
+test('the 2D paste screen links to the format guide', async () => {
+  const { context, page } = await signedIn();
+  await openTwodPaste(page);
+  await page.getByRole('button', { name: 'Format လမ်းညွှန်' }).click();
+  await page.locator('.paste-guide__section').first().waitFor();
+  expect(await page.locator('.paste-guide__section').count()).toBe(12);
+  await context.close();
 });

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useRouteParam } from '../../../config/route/Nav';
+import { Routes } from '../../../config/route/Routes';
 import type { BetValueModel } from '../../../data/models/BetModel';
 import type { ThreedConfigModel } from '../../../data/models/ConfigModel';
 import { ThreedConfigNotifier } from '../../../state/ThreedConfigNotifier';
@@ -23,5 +24,5 @@ export function ThreedPaste() {
     const parser = new ThreedPasteParser(config ?? {});
     return (text: string, errors: string[]) => parser.parseWithErrors(text, errors);
   }, [config]);
-  return <PasteScreen hint={HINT} parse={parse} result={compact} />;
+  return <PasteScreen route={Routes.threedPaste} hint={HINT} parse={parse} result={compact} />;
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { clipboardOutline, closeCircleOutline, listOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Nav } from '../../../config/route/Nav';
@@ -17,6 +17,8 @@ import './PasteScreen.css';
 // a closed preview.
 
 export interface PasteScreenProps {
+  /** The screen's own route: it hands its lines back only while it is the screen on top. */
+  readonly route: string;
   readonly hint: string;
   readonly parse: PasteParse;
   /** What the screen closes with once the player confirms the preview. */
@@ -24,7 +26,7 @@ export interface PasteScreenProps {
   readonly headerTrailing?: ReactNode;
 }
 
-export function PasteScreen({ hint, parse, result, headerTrailing }: PasteScreenProps) {
+export function PasteScreen({ route, hint, parse, result, headerTrailing }: PasteScreenProps) {
   const [text, setText] = useState('');
   const [preview, setPreviewState] = useState<readonly BetValueModel[]>();
   const previewRef = useRef<readonly BetValueModel[] | undefined>(undefined);
@@ -58,8 +60,15 @@ export function PasteScreen({ hint, parse, result, headerTrailing }: PasteScreen
     if (current === undefined || current === closed) setPreview(undefined);
     const lines = confirmed.current;
     confirmed.current = undefined;
-    if (lines) Nav.pop(result(lines));
+    if (lines && Nav.current() === route) Nav.pop(result(lines));
   };
+
+  // Leaving by the back control while the sheet is up must not leave the sheet over the slip, where
+  // its confirmation would close the slip instead.
+  useIonViewWillLeave(() => {
+    confirmed.current = undefined;
+    setPreview(undefined);
+  });
 
   const onConfirm = (lines: readonly BetValueModel[]) => {
     confirmed.current = lines;

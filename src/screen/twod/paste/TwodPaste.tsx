@@ -16,6 +16,7 @@ const asParsed = (lines: readonly BetValueModel[]) => lines;
 export function TwodPaste() {
   return (
     <PasteScreen
+      route={Routes.twodPaste}
       hint={HINT}
       parse={parse}
       result={asParsed}
