@@ -211,6 +211,8 @@ describe('the live channel', () => {
   it('after the server stops and starts again the app reconnects by itself and sends "init" again', async () => {
     const phone = await newPlayer(1000);
     const { page, frames, player } = await open(phone);
+    const lines: [string, string][] = [];
+    page.on('console', (m) => lines.push([m.type(), m.text()]));
     await inRoom(frames, phone);
     await markPage(page);
 
@@ -223,6 +225,16 @@ describe('the live channel', () => {
     await until(() => frames.inits.length >= 2, 'a second "init"', 40_000);
     expect(frames.inits).toEqual([player!.user._id, player!.user._id]);
     expect(frames.handshakes.at(-1)).toEqual({ token: player!.token });
+    // The connection's state is for the debug log only: nothing on screen, nothing above debug level.
+    await until(() => lines.some(([, text]) => text === 'Connected to server'), 'the connection line');
+    const channel = lines.filter(([, text]) =>
+      /^(disconnected|error |Connected to server|USER ROOM CONNECTED)/.test(text),
+    );
+    expect(channel.map(([, text]) => text)).toEqual(
+      expect.arrayContaining(['disconnected', 'USER ROOM CONNECTED', 'Connected to server']),
+    );
+    expect(channel.every(([type]) => type === 'debug')).toBe(true);
+    expect(await page.locator('.app-toast').count()).toBe(0);
 
     // Back in the room: a new balance shows on the same page.
     await admin.post('balance', { phone, balance: 4321 });
