@@ -174,6 +174,27 @@ describe('layout and navigation', () => {
     await expect(result).resolves.toEqual({ picked: 7 });
     await atLayout();
   });
+
+  it('a screen replacing itself is built afresh, and back still leads to the layout', async () => {
+    await page.goto(APP_URL + '/');
+    await atLayout();
+    const shown = page.locator(
+      'ion-router-outlet > .ion-page:not([data-page]):not(.ion-page-hidden):not(.ion-page-invisible)',
+    );
+    await page.evaluate(
+      () => void (window as never as ZenthaWindow).__zentha.Nav.push('/customer-services', 1),
+    );
+    await shown.waitFor();
+    await shown.evaluate((el) => el.querySelector('ion-content')?.setAttribute('data-old', '1'));
+    await page.evaluate(() =>
+      (window as never as ZenthaWindow).__zentha.Nav.pushReplacement('/customer-services', 2),
+    );
+    await page.waitForFunction(() => !document.querySelector('[data-old]'));
+    await shown.waitFor();
+    expect(page.url()).toBe(`${APP_URL}/customer-services`);
+    await page.goBack();
+    await atLayout();
+  });
 });
 
 describe('toast and restart', () => {
@@ -232,7 +253,11 @@ describe('toast and restart', () => {
 
 interface ZenthaWindow {
   __zentha: {
-    Nav: { push(path: string, param?: unknown): Promise<unknown>; pop(result?: unknown): void };
+    Nav: {
+      push(path: string, param?: unknown): Promise<unknown>;
+      pushReplacement(path: string, param?: unknown): void;
+      pop(result?: unknown): void;
+    };
     EasyOverlay: {
       show(): void;
       showToast(message: string): void;

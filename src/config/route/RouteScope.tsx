@@ -1,5 +1,4 @@
-import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { Fragment, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { follow, Nav, RouteEntryContext } from './Nav';
 
 /**
@@ -7,20 +6,26 @@ import { follow, Nav, RouteEntryContext } from './Nav';
  * entry by the same path (the 2D slip after a placed bet), the screen is built afresh for the new one.
  */
 export function RouteScope({ path, children }: { path: string; children: ReactNode }) {
-  const [mine, setMine] = useState(() => Nav.claim(path));
-  // The router keeps a page it left mounted and shows that same page when its path is opened again:
-  // the new navigation's entry (and parameter) then replaces the old one, and the screen starts afresh.
-  const left = useRef(false);
-  useIonViewWillLeave(() => {
-    left.current = true;
-  });
-  useIonViewWillEnter(() => {
-    if (!left.current) return;
-    left.current = false;
-    const next = Nav.reclaim(path);
-    if (next) setMine(next);
-  });
+  const [mine] = useState(() => Nav.claim(path));
   const current = useSyncExternalStore(Nav.subscribe, () => follow(mine));
+
+  useEffect(() => {
+    if (current === mine) return;
+    // The router sees no change of address, so it never runs the entering transition that would make
+    // the rebuilt page visible; the page that waits invisible on top is this one.
+    let frames = 0;
+    let frame = 0;
+    const reveal = () => {
+      const page = document.querySelector(
+        'ion-router-outlet > .ion-page.ion-page-invisible:not(.ion-page-hidden)',
+      );
+      if (page) page.classList.remove('ion-page-invisible');
+      else if (frames++ < 60) frame = requestAnimationFrame(reveal);
+    };
+    frame = requestAnimationFrame(reveal);
+    return () => cancelAnimationFrame(frame);
+  }, [current, mine]);
+
   return (
     <RouteEntryContext.Provider value={current}>
       <Fragment key={current.id}>{children}</Fragment>
