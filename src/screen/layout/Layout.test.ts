@@ -1,5 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import { LAYOUT_TABS, tabTap } from './Layout';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const calls: string[] = [];
+vi.mock('../home/InAppMessage', () => ({ InAppMessage: { showIfDue: () => calls.push('message') } }));
+vi.mock('../../utils/SocketHelper', () => ({ SocketHelper: { socketInit: () => calls.push('socket') } }));
+vi.mock('../../utils/FCM', () => ({ FCM: { config: async (id?: string) => void calls.push(`push ${id}`) } }));
+vi.mock('../../config/route/Nav', () => ({
+  Nav: { push: async (path: string) => void calls.push(`open ${path}`) },
+}));
+vi.mock('../../app/startLocation', () => ({ takeStartLocation: () => startLink }));
+let startLink: string | undefined;
+
+const { LAYOUT_TABS, layoutStart, tabTap } = await import('./Layout');
+const { Global } = await import('../../utils/Global');
 
 describe('tabTap', () => {
   it.each([
@@ -13,5 +25,31 @@ describe('tabTap', () => {
 
   it('has the three items in order', () => {
     expect(LAYOUT_TABS.map((t) => t.label)).toEqual(['ပင်မ', 'ရလဒ်', 'ထိုးစာရင်း']);
+  });
+});
+
+describe('layoutStart', () => {
+  beforeEach(() => {
+    calls.length = 0;
+    Global.resetForTest();
+    startLink = undefined;
+  });
+
+  it.each([
+    ['a guest', undefined, ['message', 'socket', 'push undefined']],
+    ['a player', { _id: 'p1' }, ['message', 'socket', 'push p1']],
+  ])('runs the three steps in order for %s', async (_who, user, expected) => {
+    Global.user.set(user);
+    await layoutStart();
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['/twod-play', ['message', 'socket', 'push undefined', 'open /twod-play']],
+    ['/layout', ['message', 'socket', 'push undefined']],
+  ])('opens the address the app was loaded at (%s) over the layout', async (link, expected) => {
+    startLink = link;
+    await layoutStart();
+    expect(calls).toEqual(expected);
   });
 });
