@@ -1,4 +1,5 @@
-import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { follow, Nav, RouteEntryContext } from './Nav';
 
 /**
@@ -6,8 +7,22 @@ import { follow, Nav, RouteEntryContext } from './Nav';
  * entry by the same path (the 2D slip after a placed bet), the screen is built afresh for the new one.
  */
 export function RouteScope({ path, children }: { path: string; children: ReactNode }) {
-  const [mine] = useState(() => Nav.claim(path));
+  const [mine, setMine] = useState(() => Nav.claim(path));
   const current = useSyncExternalStore(Nav.subscribe, () => follow(mine));
+
+  // Ionic's outlet keeps a page it left mounted and shows that same page when its path is opened again:
+  // the new navigation's entry (and parameter) then takes the page over, and the screen starts afresh.
+  // A page shown again by a back keeps its own entry (reclaim finds nothing for it).
+  const left = useRef(false);
+  useIonViewWillLeave(() => {
+    left.current = true;
+  });
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    const next = Nav.reclaim(path);
+    if (next) setMine(next);
+  });
 
   useEffect(() => {
     if (current === mine) return;
