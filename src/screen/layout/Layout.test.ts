@@ -7,6 +7,8 @@ vi.mock('../../utils/FCM', () => ({ FCM: { config: async (id?: string) => void c
 vi.mock('../../config/route/Nav', () => ({
   Nav: { push: async (path: string) => void calls.push(`open ${path}`) },
 }));
+vi.mock('../lottery_result/LotteryResult', () => ({ LotteryResult: () => null }));
+vi.mock('../bet_history/BetHistory', () => ({ BetHistory: () => null }));
 vi.mock('../../app/startLocation', () => ({ takeStartLocation: () => startLink }));
 let startLink: string | undefined;
 
