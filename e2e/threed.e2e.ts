@@ -142,3 +142,26 @@ test('a reloaded slip loads the 3D configuration itself and works', async () => 
   expect(await total(page)).toBe('100/ကျပ်');
   await context.close();
 });
+
+test('a closed special number is taken by the slip, refused by the server, and the lines stay', async () => {
+  await admin.post('balance', { phone: PHONE, balance: 1_000_000 });
+  const { context, page } = await openApp(browser, '/', { phone: PHONE });
+  await openThreed(page);
+  await press(page, '0', '0', '0', '1', '0', '0', 'enter', '4', '5', '6', '3', '0', '0');
+  expect(await labels(page)).toEqual(['000']);
+  await page.click('text="ထိုးမည်"');
+  await page.click('text=သေချာသည်');
+  await page.waitForSelector('.app-toast >> text=ထိုး၍မရသော ဂဏန်း: 000');
+  // The typed entry joined the lines before the request and stays with them.
+  expect(await labels(page)).toEqual(['000', '456']);
+  expect(await total(page)).toBe('400/ကျပ်');
+
+  await admin.post('balance', { phone: PHONE, balance: 399 });
+  await page.reload();
+  await openThreed(page);
+  await press(page, '1', '2', '3', '4', '0', '0', 'enter');
+  await page.click('text="ထိုးမည်"');
+  await page.waitForSelector('.app-toast >> text=လက်ကျန်ငွေ မလုံလောက်ပါ');
+  expect(await page.locator('.app-confirm').count()).toBe(0);
+  await context.close();
+});
