@@ -47,9 +47,16 @@ export async function splashDecision(steps: SplashSteps = realSteps): Promise<vo
   if (steps.stillShown()) steps.toLayout();
 }
 
+// One decision per run, even if React renders the screen more than once before showing it.
+let decided = false;
+
 export function Splash() {
   // The decision starts with the screen, not after its first frame.
-  useState(() => void splashDecision());
+  useState(() => {
+    if (decided) return;
+    decided = true;
+    void splashDecision();
+  });
   return (
     <IonPage data-page="splash">
       <IonContent className="splash" scrollY={false}>
