@@ -95,6 +95,19 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
   }, [update]);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
+  // The system back closes the sheet first, as it would a bottom sheet, before it leaves the slip.
+  useEffect(() => {
+    if (!sheetOpen) return;
+    const onBack = (ev: Event) => {
+      // A picker opened over the slip keeps the slip (and its sheet) mounted beneath; its back is its own.
+      if (Nav.current() !== Routes.twodPlay) return;
+      const detail = (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
+      detail.register(100, () => setSheetOpen(false));
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [sheetOpen]);
+
   // The keyboard comes up by itself once the page has been drawn.
   useEffect(() => {
     const frame = requestAnimationFrame(() => openSheet());
