@@ -274,7 +274,8 @@ function perms(n: string): string[] {
 export function threedTexts(nextDraw: string): { threed_close_time: string; threed_next_round: string } {
   return {
     threed_close_time: `${burmeseDay(nextDraw)} နေ့လည် ၁၂:၀၀`,
-    threed_next_round: `${burmeseDay(nextDraw)} ထီဖွင့်ပွဲ`,
+    // The app shows this as a date (dd-MM-yyyy), so it is sent as one.
+    threed_next_round: nextDraw,
   };
 }
 
