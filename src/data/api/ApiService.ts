@@ -168,6 +168,10 @@ async function send(
     validateStatus: (status) => status < 501,
     timeout: 0,
     responseType: 'json',
+    // The body is written here, once: axios's own writer, and the browser's XHR adapter, drop the
+    // Content-Type header of a request without a body, and the header belongs on every request. An
+    // empty text keeps the header and sends no body (a GET's body is ignored anyway).
+    transformRequest: [(data: unknown) => data],
   });
   axiosRetry(client, {
     retries: RETRIES,
@@ -177,7 +181,14 @@ async function send(
   });
   client.interceptors.request.use(attachToken);
   client.interceptors.response.use((response) => onAnswer(client, options, response));
-  return shape(await client.request({ method, url, params, data: body ?? undefined }));
+  return shape(
+    await client.request({
+      method,
+      url,
+      params,
+      data: body === undefined || body === null ? '' : JSON.stringify(body),
+    }),
+  );
 }
 
 async function createRequest(
