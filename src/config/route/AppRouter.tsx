@@ -14,6 +14,7 @@ import { Home } from '../../screen/home/Home';
 import { Layout } from '../../screen/layout/Layout';
 import { Splash } from '../../screen/splash/Splash';
 import { AppPageHeader } from '../../shared/AppPageHeader';
+import { MaxWidth } from '../../shared/MaxWidth';
 import { Nav } from './Nav';
 import { NotFound } from './NotFound';
 import { RouteScope } from './RouteScope';
@@ -63,7 +64,9 @@ function TabPage({ title, page, children }: { title: string; page: string; child
   return (
     <IonPage data-page={page}>
       <AppPageHeader title={title} />
-      <div className="app-tab-route">{children}</div>
+      <div className="app-tab-route">
+        <MaxWidth className="app-tab-route__frame">{children}</MaxWidth>
+      </div>
     </IonPage>
   );
 }
