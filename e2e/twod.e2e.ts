@@ -152,6 +152,36 @@ describe('2D betting', () => {
     await context.close();
   });
 
+  test('the system back closes a picker, then the sheet, then the slip', async () => {
+    const { page, context } = await openApp(browser, '/', { phone: PHONE });
+    await openSlip(page);
+    // The device's back as Ionic hands it out on a phone (the web build has no hardware back): the
+    // handlers registered for the event run from the highest priority down, each passing it on or not.
+    const back = () =>
+      page.evaluate(() => {
+        type Handler = (processNext: () => void) => void;
+        const handlers: { priority: number; run: Handler }[] = [];
+        const register = (priority: number, run: Handler) => handlers.push({ priority, run });
+        document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+        handlers.sort((a, b) => b.priority - a.priority);
+        const next = (i: number): void => {
+          if (i < handlers.length) handlers[i].run(() => next(i + 1));
+        };
+        next(0);
+      });
+    await press(page, 'quick');
+    await page.waitForURL('**/twod-quick');
+    await back();
+    await page.waitForURL('**/twod-play');
+    expect(await page.locator('.twod-play .slip-sheet').isVisible()).toBe(true);
+    await back();
+    await page.locator('.twod-play .slip-sheet').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => location.pathname)).toBe('/twod-play');
+    await back();
+    await page.waitForURL('**/layout');
+    await context.close();
+  });
+
   test('a key fires on release, also after the finger slid off it', async () => {
     const { page, context } = await openApp(browser, '/', { phone: PHONE });
     await openSlip(page);
