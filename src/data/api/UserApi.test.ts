@@ -48,7 +48,6 @@ describe('UserApi.login', () => {
     ['no access token', { refresh_token: 'R', user }],
     ['no refresh token', { token: 'T', user }],
     ['a numeric token', { token: 1, refresh_token: 'R', user }],
-    ['no user', { token: 'T', refresh_token: 'R' }],
     ['a user with a string balance', { token: 'T', refresh_token: 'R', user: { balance: '1' } }],
     ['a list instead of an object', [user]],
     ['an empty access token', { token: '', refresh_token: 'R', user }],
@@ -56,6 +55,17 @@ describe('UserApi.login', () => {
     server.routes({ 'POST /user/login': ok(data) });
     expect(await UserApi.login('123456', '09')).toEqual({ status: false, message: MALFORMED_DATA_MESSAGE });
     expect(store.entries.size).toBe(0);
+    expect(Global.user.value).toBeUndefined();
+  });
+
+  it.each([
+    ['no user', { token: 'T', refresh_token: 'R' }],
+    ['a null user', { token: 'T', refresh_token: 'R', user: null }],
+  ])('signs in on an answer with %s: both tokens stored, no user yet', async (_name, data) => {
+    Global.user.set({ _id: 'stale' });
+    server.routes({ 'POST /user/login': ok(data) });
+    expect(await UserApi.login('123456', '09')).toEqual({ status: true, message: 'ok' });
+    expect(Object.fromEntries(store.entries)).toEqual({ TOKEN: 'T', REFRESH_TOKEN: 'R' });
     expect(Global.user.value).toBeUndefined();
   });
 

@@ -8,11 +8,12 @@ import { decoded, MALFORMED_DATA_MESSAGE } from './decode';
 /** The token renewal's path; the pipeline never renews the renewal itself. */
 export const RENEWAL_PATH = '/user/re-generate-new-token';
 
-// An empty token is no token: the pipeline would send no Authorization header with it.
+// Both tokens must be there (an empty one is no token: the pipeline would send no Authorization header
+// with it); the user follows the common rule that a missing or null record is an empty field.
 const loginAnswer = z.object({
   token: z.string().min(1),
   refresh_token: z.string().min(1),
-  user: UserModel.schema,
+  user: UserModel.schema.nullish().transform((u) => u ?? undefined),
 });
 
 export const UserApi = {
@@ -33,7 +34,7 @@ export const UserApi = {
       return { status: false, message: FAILURE_MESSAGE };
     }
     Global.user.set(user);
-    return { ...response, data: user };
+    return user === undefined ? { status: true, message: response.message } : { ...response, data: user };
   },
 
   /** Registers, then signs in with the same credentials; the registration's envelope is the result. */
