@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ConfigApi } from '../../data/api/ConfigApi';
+import type { ResponseModel } from '../../data/api/ApiService';
+import { LoginNotifier } from '../../state/LoginNotifier';
+import { Global } from '../../utils/Global';
+import { Home } from './Home';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  Global.resetForTest();
+});
+
+function pull() {
+  const complete = vi.fn();
+  const refresher = document.querySelector('ion-refresher')!;
+  act(() => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+  });
+  return complete;
+}
+
+describe('home refresh', () => {
+  it('a guest’s pull ends at once without a request', async () => {
+    const get = vi.spyOn(ConfigApi, 'get');
+    render(<Home />);
+    const complete = pull();
+    await vi.waitFor(() => expect(complete).toHaveBeenCalled());
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  describe('signed in', () => {
+    beforeEach(() => {
+      LoginNotifier.store().getState().set('Authorized');
+      Global.user.set({ _id: 'u1', name: 'Aung', phone: '0911', balance: 1500 });
+    });
+
+    it('runs one reload at a time, with the spinner in place of the button', async () => {
+      let answer!: (r: ResponseModel) => void;
+      const get = vi
+        .spyOn(ConfigApi, 'get')
+        .mockImplementation(() => new Promise<ResponseModel>((r) => (answer = r)) as never);
+      render(<Home />);
+      fireEvent.click(screen.getByLabelText('refresh'));
+      expect(screen.getByLabelText('refreshing')).toBeTruthy();
+      const complete = pull();
+      expect(get).toHaveBeenCalledTimes(1);
+      await act(async () => answer({ status: false, message: 'no' }));
+      await vi.waitFor(() => expect(complete).toHaveBeenCalled());
+      expect(screen.getByLabelText('refresh')).toBeTruthy();
+    });
+
+    it('shows the balance only after the eye is tapped, following the player record', () => {
+      render(<Home />);
+      const balance = () => document.querySelector('[data-balance]')!.textContent;
+      expect(balance()).toBe('•••••• ကျပ်');
+      fireEvent.click(screen.getByLabelText('show balance'));
+      expect(balance()).toBe('1,500 ကျပ်');
+      act(() => Global.user.set({ _id: 'u1', name: 'Aung', phone: '0911', balance: 900 }));
+      expect(balance()).toBe('900 ကျပ်');
+    });
+  });
+});
