@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { admin, launchBrowser, openApp } from './harness';
+import { admin, launchBrowser, openApp, SANDBOX_URL } from './harness';
 
 // Settings, customer service, tutorials and the video screen against the sandbox.
 
@@ -209,19 +209,47 @@ describe('tutorials and the video screen', () => {
     await context.close();
   });
 
-  it('an unusable address shows the invalid-video message at once', async () => {
+  it('an unusable address shows the invalid-video message at once; a missing video the error', async () => {
     const saved = await admin.get<{ tutorial?: unknown[] }>('config');
+    const missing = `${SANDBOX_URL}/uploads/videos/missing.webm`;
     await admin.post('config', {
-      tutorial: [{ _id: 'bad', title: 'Broken', description: '', url: 'not a url' }],
+      tutorial: [
+        { _id: 'bad', title: 'Broken', description: '', url: 'not a url' },
+        { _id: 'gone', title: 'Gone', description: '', url: missing },
+      ],
     });
     try {
       const { page, context } = await openApp(browser, '/', {});
+      await recordOpenedLinks(context);
+      await page.reload();
       await openSettings(page);
       await page.getByRole('button', { name: 'အသုံးပြုနည်းများ' }).click();
-      await page.getByTestId('tutorial-card').first().click();
+      await page.getByTestId('tutorial-card').nth(1).waitFor();
+      // Every phase the screen goes through, from its first frame on.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { __phases: string[] }).__phases = seen;
+        new MutationObserver(() => {
+          for (const el of document.querySelectorAll('.player-screen')) {
+            const phase = el.getAttribute('data-phase') ?? '';
+            if (seen.at(-1) !== phase) seen.push(phase);
+          }
+        }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+      const phases = () => page.evaluate(() => (window as unknown as { __phases: string[] }).__phases);
+
+      await page.getByTestId('tutorial-card').nth(0).click();
       await page.getByText('ဗီဒီယိုလင့်ခ် မမှန်ပါ').waitFor();
-      expect(await page.locator('.player-screen ion-spinner').count()).toBe(0);
-      await page.getByRole('button', { name: /Browser ဖြင့်ဖွင့်မည်/ }).waitFor();
+      expect(await phases()).toEqual(['invalid']);
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/tutorial');
+
+      await page.getByTestId('tutorial-card').nth(1).click();
+      await page.getByText('ဗီဒီယိုကို ဖွင့်၍မရပါ').waitFor({ timeout: 15_000 });
+      expect((await phases()).slice(-2)).toEqual(['preparing', 'failed']);
+      expect(await page.locator('.player-message__detail').textContent()).toBeTruthy();
+      await page.getByRole('button', { name: /Browser ဖြင့်ဖွင့်မည်/ }).click();
+      await expect.poll(() => openedLinks(page)).toEqual([missing]);
       await context.close();
     } finally {
       await admin.post('config', { tutorial: saved.tutorial ?? [] });
