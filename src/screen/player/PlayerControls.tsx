@@ -34,7 +34,13 @@ export function PlayerControls({ state, controller, title, onBack }: PlayerContr
   };
 
   return (
-    <div className="player-controls" data-shown={controlsShown || undefined} aria-hidden={!controlsShown}>
+    // Hidden controls take neither taps nor the keyboard focus.
+    <div
+      className="player-controls"
+      data-shown={controlsShown || undefined}
+      aria-hidden={!controlsShown}
+      inert={!controlsShown}
+    >
       <div className="player-controls__top">
         <button
           type="button"
@@ -76,6 +82,7 @@ export function PlayerControls({ state, controller, title, onBack }: PlayerContr
           step={1}
           value={value}
           aria-label="seek"
+          aria-valuetext={formatDuration(Math.round(value))}
           style={{ '--seek-fill': `${(value / max) * 100}%` } as CSSProperties}
           onPointerDown={startDrag}
           onChange={(e) => {
