@@ -51,7 +51,7 @@ export function AccountPager({ accounts, selected, onTap, controller }: AccountP
       onDestroy={() => controller.attach(undefined)}
     >
       {(['kpay', 'wave'] as const).map((type) => (
-        <SwiperSlide key={type} data-page={type}>
+        <SwiperSlide key={type} data-account-page={type}>
           <AccountPage accounts={accounts[type]} selected={selected} onTap={onTap} />
         </SwiperSlide>
       ))}

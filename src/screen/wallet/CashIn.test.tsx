@@ -60,7 +60,8 @@ afterEach(() => {
 const amountField = () => screen.getByLabelText('ငွေပမာဏ') as HTMLInputElement;
 const codeField = () => screen.getByLabelText('Transaction Code') as HTMLInputElement;
 const confirm = () => userEvent.click(screen.getByRole('button', { name: 'ငွေသွင်းမည်' }));
-const page = (type: 'kpay' | 'wave') => document.querySelector(`[data-page="${type}"]`) as HTMLElement;
+const page = (type: 'kpay' | 'wave') =>
+  document.querySelector(`[data-account-page="${type}"]`) as HTMLElement;
 const selectedNumbers = () =>
   [...document.querySelectorAll('.deposit-account[data-selected] .deposit-account__number')].map(
     (e) => e.textContent,

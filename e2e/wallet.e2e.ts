@@ -1,0 +1,265 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { admin, APP_URL, launchBrowser, openApp } from './harness';
+
+// The wallet against the sandbox: a deposit from the form to the operator's approval, and the
+// withdrawal accounts and a withdrawal.
+const PHONE = '09123456789';
+const PASSWORD = '123456';
+
+interface Account {
+  _id?: string;
+  name?: string;
+  number?: string;
+  type?: string;
+}
+interface CashRequest {
+  _id: string;
+  amount: number;
+  status: string;
+  payment_type?: string;
+  receiver_account?: Account;
+}
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+let pageErrors: string[];
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await admin.reset();
+  pageErrors = [];
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  expect(pageErrors).toEqual([]);
+});
+
+async function start(): Promise<Page> {
+  const opened = await openApp(browser, '/', { phone: PHONE });
+  context = opened.context;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+  opened.page.on('pageerror', (e) => pageErrors.push(e.message));
+  await opened.page.locator('[data-balance]').waitFor({ timeout: 20_000 });
+  return opened.page;
+}
+
+/** The screen in front: Ionic keeps the pages beneath mounted, hidden. */
+const front = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The toast on screen now, read without waiting. */
+const toastText = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('.app-toast')].pop()?.textContent ?? null);
+
+/** The toast that `action` brings up (each check refuses with a toast of its own). */
+async function toastAfter(page: Page, action: () => Promise<unknown>): Promise<string> {
+  const before = await toastText(page);
+  await action();
+  await expect.poll(() => toastText(page), { timeout: 5_000 }).not.toBe(before);
+  return (await toastText(page)) ?? '';
+}
+
+/** The balance home shows, its eye opened first (it starts hidden). */
+async function balance(page: Page): Promise<number> {
+  const eye = page.getByRole('button', { name: 'show balance', exact: true });
+  if (await eye.count()) await eye.click();
+  return Number(((await page.locator('[data-balance]').textContent()) ?? '').replace(/[^0-9]/g, ''));
+}
+
+const serverBalance = async () => (await admin.get<{ balance: number }>('user', { phone: PHONE })).balance;
+
+/** Back on the withdrawal list, the editor gone (a player does not tap during the transition). */
+async function backOnList(page: Page): Promise<void> {
+  await page.waitForURL(`${APP_URL}/cash-out`);
+  await expect.poll(() => front(page).locator('.account-editor').count()).toBe(0);
+}
+
+const quickAction = (page: Page, label: string) => page.locator('.quick-action', { hasText: label }).click();
+
+async function savedAccounts(): Promise<Account[]> {
+  const user = await admin.get<{ received_account?: Account[] }>('user', { phone: PHONE });
+  return (user.received_account ?? []).map(({ name, number, type }) => ({ name, number, type }));
+}
+
+async function shownAccounts(page: Page): Promise<Account[]> {
+  return front(page)
+    .locator('.cash-out-card')
+    .evaluateAll((cards) =>
+      cards.map((c) => ({
+        name: c.querySelector('.cash-out-card__name')?.textContent ?? '',
+        number: c.querySelector('.cash-out-card__number')?.textContent ?? '',
+        type: (c.querySelector('img')?.getAttribute('src') ?? '').includes('wave') ? 'wave' : 'kpay',
+      })),
+    );
+}
+
+describe('deposit', () => {
+  it('refuses in order, lands a pending request on the history, and the approval reaches home', async () => {
+    const page = await start();
+    const before = await serverBalance();
+    expect(await balance(page)).toBe(before);
+    await quickAction(page, 'ငွေသွင်း');
+    const form = front(page);
+    const confirm = form.getByRole('button', { name: 'ငွေသွင်းမည်' });
+    await confirm.waitFor();
+    await expect
+      .poll(() => form.locator('.deposit-form').evaluate((e) => getComputedStyle(e).opacity))
+      .toBe('1');
+
+    // Only the two KBZ Pay accounts and the one Wave account; the other channel is offered nowhere.
+    expect(
+      await form.locator('[data-account-page="kpay"] .deposit-account__number').allTextContents(),
+    ).toEqual(['09450001111', '09450002222']);
+    expect(await form.locator('.deposit-account__number').allTextContents()).not.toContain('09250004444');
+
+    expect(await toastAfter(page, () => confirm.click())).toBe('ငွေပမာဏ ဖြည့်ပါ');
+    const amount = form.getByLabel('ငွေပမာဏ', { exact: true });
+    await amount.pressSequentially('1000001');
+    expect(await toastAfter(page, () => confirm.click())).toBe('ငွေသွင်း တစ်ကြိမ်လျှင် ၁၀သိန်း အများဆုံးသာ');
+    await form.getByRole('button', { name: '5,000', exact: true }).click();
+    expect(await amount.inputValue()).toBe('5000');
+    const code = form.getByLabel('Transaction Code');
+    await code.pressSequentially('12345');
+    expect(await toastAfter(page, () => confirm.click())).toBe('လုပ်ဆောင်မှုအမှတ်စဉ် \nနောက်ဆုံး ၆ လုံး ထည့်ပါ');
+    await code.press('End');
+    await code.pressSequentially('67');
+    expect(await code.inputValue()).toBe('123456');
+
+    // Wave: the page turns and its first account is chosen; a tap copies the number.
+    await form.getByRole('button', { name: 'Wave Pay' }).click();
+    const waveRow = form.locator('[data-account-page="wave"] .deposit-account').first();
+    await expect.poll(async () => (await waveRow.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
+    expect(await waveRow.getAttribute('data-selected')).not.toBeNull();
+    expect(await toastAfter(page, () => waveRow.click())).toBe('Copied!');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('09790003333');
+
+    await confirm.click();
+    const history = front(page);
+    await history.locator('.cash-card').first().waitFor();
+    expect(page.url()).toBe(`${APP_URL}/cash-history`);
+    const card = history.locator('.cash-card').first();
+    expect(await card.locator('.cash-card__amount').textContent()).toBe('5,000 ကျပ်');
+    expect(await card.locator('.cash-card__status').textContent()).toBe('တင်ပြထားသည်');
+    expect(await card.locator('.cash-card__channel').textContent()).toBe('Wave Money');
+
+    const [request] = await admin.get<CashRequest[]>('cash', { kind: 'in', status: 'pending', phone: PHONE });
+    expect(request).toMatchObject({ amount: 5000, payment_type: 'wave' });
+    expect(request.receiver_account?.number).toBe('09790003333');
+
+    // Back skips the deposit form.
+    await history.getByRole('button', { name: 'နောက်သို့' }).click();
+    await page.waitForURL(`${APP_URL}/layout`);
+    expect(await page.locator('.deposit-form').count()).toBe(0);
+
+    await admin.post('cash-approve', { id: request._id });
+    await expect.poll(() => balance(page), { timeout: 10_000 }).toBe(before + 5000);
+  });
+
+  it('opens a card to show where and when the request was made', async () => {
+    const page = await start();
+    await quickAction(page, 'မှတ်တမ်း');
+    const card = front(page).locator('.cash-card').first();
+    await card.waitFor();
+    const details = card.locator('.cash-card__details');
+    expect(await details.isVisible()).toBe(false);
+    await card.click();
+    await expect.poll(() => details.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    const values = await card.locator('.cash-detail__value').allTextContents();
+    expect(values[1]).toMatch(/^\d{2} - [A-Z][a-z]{2} - \d{4}$/);
+    expect(values[2]).toMatch(/^\d{2} : \d{2} (AM|PM)$/);
+    await card.click();
+    await expect.poll(() => details.isVisible()).toBe(false);
+  });
+});
+
+describe('withdrawal', () => {
+  it('adds, edits and deletes accounts, the sandbox list matching after each', async () => {
+    const page = await start();
+    await quickAction(page, 'ငွေထုတ်');
+    const list = front(page);
+    await list.locator('.cash-out-card').first().waitFor();
+    const seeded = await savedAccounts();
+    expect(await shownAccounts(page)).toEqual(seeded);
+
+    await list.getByRole('button', { name: 'အကောင့်အသစ်' }).click();
+    let editor = front(page);
+    await editor.getByText('ငွေထုတ်အကောင့် ထည့်ရန်').waitFor();
+    await editor.getByRole('button', { name: 'သိမ်းမည်' }).click();
+    expect(await editor.getByText('ငွေထုတ်မည့် နည်းလမ်း ရွေးပါ').isVisible()).toBe(true);
+    await editor.getByRole('button', { name: 'Wave Pay' }).click();
+    await editor.getByLabel('အကောင့် အမည်').fill('Ko Thura');
+    await editor.getByLabel('ဖုန်းနံပါတ်').pressSequentially('09791234567');
+    await editor.getByRole('button', { name: 'သိမ်းမည်' }).click();
+    const added = [...seeded, { name: 'Ko Thura', number: '09791234567', type: 'wave' }];
+    await backOnList(page);
+    await expect.poll(() => shownAccounts(page)).toEqual(added);
+    expect(await savedAccounts()).toEqual(added);
+
+    await front(page).getByRole('button', { name: 'အကောင့်ပြင်ရန်', exact: true }).nth(seeded.length).click();
+    editor = front(page);
+    await editor.getByText('ငွေထုတ်အကောင့် ပြင်ရန်').waitFor();
+    expect(await editor.getByLabel('ဖုန်းနံပါတ်').inputValue()).toBe('09791234567');
+    await editor.getByLabel('အကောင့် အမည်').fill('Ko Thura Aung');
+    await editor.getByRole('button', { name: 'KBZ Pay' }).click();
+    await editor.getByRole('button', { name: 'သိမ်းမည်' }).click();
+    const edited = [...seeded, { name: 'Ko Thura Aung', number: '09791234567', type: 'kpay' }];
+    await backOnList(page);
+    await expect.poll(() => shownAccounts(page)).toEqual(edited);
+    expect(await savedAccounts()).toEqual(edited);
+
+    await front(page).getByRole('button', { name: 'အကောင့်ပြင်ရန်', exact: true }).first().click();
+    editor = front(page);
+    await editor.getByRole('button', { name: 'အကောင့်ဖျက်ရန်' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'အတည်ပြုမည်' }).click();
+    const left = edited.slice(1);
+    await backOnList(page);
+    await expect.poll(() => shownAccounts(page)).toEqual(left);
+    expect(await savedAccounts()).toEqual(left);
+  });
+
+  it('a wrong password keeps the dialog with the message; a good one replaces the screen by the history', async () => {
+    const page = await start();
+    const before = await serverBalance();
+    await quickAction(page, 'ငွေထုတ်');
+    const card = front(page).locator('.cash-out-card').first();
+    await card.waitFor();
+    const account = (await savedAccounts())[0];
+    await card.click();
+    const dialog = page.getByRole('dialog');
+    expect(await dialog.locator('.cash-out-dialog__type').textContent()).toBe(account.type?.toUpperCase());
+    await dialog.getByLabel('ငွေပမာဏ (Kyat)').pressSequentially('1000');
+    await dialog.getByLabel('စကားဝှက်').fill('999999');
+    expect(await toastAfter(page, () => dialog.getByRole('button', { name: 'ငွေထုတ်မည်' }).click())).toBe(
+      'စကားဝှက် မှားယွင်းနေပါသည်',
+    );
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await dialog.getByLabel('ငွေပမာဏ (Kyat)').inputValue()).toBe('1000');
+
+    await dialog.getByLabel('စကားဝှက်').fill(`  ${PASSWORD} `);
+    await dialog.getByRole('button', { name: 'ငွေထုတ်မည်' }).click();
+    await page.waitForURL(`${APP_URL}/cash-history`);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    const history = front(page);
+    await history.getByRole('tab', { name: 'ငွေထုတ်' }).click();
+    const first = history.locator('.cash-card').first();
+    await first.waitFor();
+    expect(await first.locator('.cash-card__amount').textContent()).toBe('− 1,000 ကျပ်');
+    expect(await first.locator('.cash-card__status').textContent()).toBe('တင်ပြထားသည်');
+    const [request] = await admin.get<CashRequest[]>('cash', {
+      kind: 'out',
+      status: 'pending',
+      phone: PHONE,
+    });
+    expect(request).toMatchObject({ amount: 1000, receiver_account: { number: account.number } });
+
+    // Back leads past the withdrawal screen; the held amount already left the balance.
+    await history.getByRole('button', { name: 'နောက်သို့' }).click();
+    await page.waitForURL(`${APP_URL}/layout`);
+    await expect.poll(() => balance(page)).toBe(before - 1000);
+  });
+});
