@@ -272,6 +272,23 @@ describe('editing the list', () => {
     const single = enter(keys(['4', '5', '6', '1', '0', '0']).state, ctx).state;
     expect(removeNumber(single, single.lines[0].key, 0).lines).toEqual([]);
   });
+
+  it('keeps the count in a pasted list label true as numbers are removed', () => {
+    const pasted = withLines([
+      {
+        label: 'စာရင်း 3 ကွက်',
+        amount: 500,
+        values: ['153', '135', '351'].map((number) => ({ number, win_za: 500 })),
+      },
+    ]);
+    const key = pasted.lines[0].key;
+    const two = removeNumber(pasted, key, 0);
+    expect(lines(two)[0]).toMatchObject({ label: 'စာရင်း 2 ကွက်', amount: 500 });
+    expect(numbers(lines(two)[0])).toEqual(['135', '351']);
+    expect(lines(removeNumber(two, key, 1))[0]).toMatchObject({ label: '135', values: [{ number: '135' }] });
+    // A typed label is the entry as typed and stays.
+    expect(lines(removeNumber(state, star, 0))[1].label).toBe('1 * 3');
+  });
 });
 
 describe('next draw date', () => {

@@ -287,6 +287,18 @@ export function canRemoveNumbers(l: BetValueModel): boolean {
   return !(l.label ?? '').endsWith(R);
 }
 
+const LIST_LABEL = /^စာရင်း \d+ ကွက်$/;
+
+/**
+ * A pasted list's label states how many numbers it holds, and it is what the server records: after a
+ * removal it says the new count, or the number itself once only one is left, as a pasted list of one
+ * number is labelled.
+ */
+function recount(label: string | undefined, values: readonly BetNumModel[]): string | undefined {
+  if (label === undefined || !LIST_LABEL.test(label)) return label;
+  return values.length === 1 ? (values[0].number ?? label) : `စာရင်း ${values.length} ကွက်`;
+}
+
 /** Removes one number of a line; a line left without numbers goes. */
 export function removeNumber(state: ThreedSlipState, key: number, index: number): ThreedSlipState {
   const lines: SlipLine[] = [];
@@ -296,7 +308,8 @@ export function removeNumber(state: ThreedSlipState, key: number, index: number)
       continue;
     }
     const values = (l.line.values ?? []).filter((_, i) => i !== index);
-    if (values.length > 0) lines.push({ key, line: { ...l.line, values } });
+    if (values.length > 0)
+      lines.push({ key, line: { ...l.line, label: recount(l.line.label, values), values } });
   }
   return { ...state, lines };
 }
