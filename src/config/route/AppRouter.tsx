@@ -10,8 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
-import { Home } from '../../screen/home/Home';
-import { Layout } from '../../screen/layout/Layout';
 import { Splash } from '../../screen/splash/Splash';
 import { AppPageHeader } from '../../shared/AppPageHeader';
 import { MaxWidth } from '../../shared/MaxWidth';
@@ -20,13 +18,15 @@ import { NotFound } from './NotFound';
 import { RouteScope } from './RouteScope';
 import { Routes, type RoutePath } from './Routes';
 
-// The route table. The splash, the layout and home are in the first bundle; every other screen is a
-// chunk of its own, loaded when first opened.
+// The route table. Only the splash is in the first bundle; every other screen is a chunk of its own,
+// loaded when first opened (the splash fetches the layout's while it waits).
 
 function screen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
   return lazy(() => load().then((m) => ({ default: m[name] })));
 }
 
+const Layout = screen(() => import('../../screen/layout/Layout'), 'Layout');
+const Home = screen(() => import('../../screen/home/Home'), 'Home');
 const TwodPlay = screen(() => import('../../screen/twod/TwodPlay'), 'TwodPlay');
 const TwodQuick = screen(() => import('../../screen/twod/TwodQuick'), 'TwodQuick');
 const SelectNumber = screen(() => import('../../screen/twod/SelectNumber'), 'SelectNumber');

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { restartApp } from '../../app/restart';
 import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
-import { ConfigApi } from '../../data/api/ConfigApi';
 import { LoginNotifier } from '../../state/LoginNotifier';
 import { Global } from '../../utils/Global';
 import { SharedPref } from '../../utils/SharedPref';
@@ -19,11 +18,25 @@ export interface SplashSteps {
   toLayout(): void;
 }
 
+// Only the splash is in the first script: the layout with home, and the request pipeline with the
+// records, are chunks of their own, fetched while the splash waits its second.
+let layoutChunk: Promise<unknown> | undefined;
+const preloadLayout = () => (layoutChunk ??= import('../layout/Layout').catch(() => undefined));
+
+const stillShown = () => Nav.current() === Routes.splash;
+
 const realSteps: SplashSteps = {
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  wait: (ms) => {
+    void preloadLayout();
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  },
   restart: restartApp,
-  stillShown: () => Nav.current() === Routes.splash,
-  toLayout: () => Nav.pushReplacement(Routes.layout),
+  stillShown,
+  // The layout opens whole: once its chunk is in (a chunk that failed to load opens it all the same).
+  toLayout: () =>
+    void preloadLayout().then(() => {
+      if (stillShown()) Nav.pushReplacement(Routes.layout);
+    }),
 };
 
 /**
@@ -32,8 +45,11 @@ const realSteps: SplashSteps = {
  * as a guest when the load failed.
  */
 export async function splashDecision(steps: SplashSteps = realSteps): Promise<void> {
+  const api = import('../../data/api/ConfigApi').catch(() => undefined);
   await steps.wait(SPLASH_WAIT_MS);
-  const response = await ConfigApi.get();
+  // Code that cannot be fetched is a failed load like any other: the player goes on as a guest.
+  const loaded = await api;
+  const response = loaded ? await loaded.ConfigApi.get() : { status: false };
   const user = Global.user.value;
   if (response.status && user) {
     if (user.is_banned === true) {
