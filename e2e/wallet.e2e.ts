@@ -116,6 +116,15 @@ describe('deposit', () => {
       await form.locator('[data-account-page="kpay"] .deposit-account__number').allTextContents(),
     ).toEqual(['09450001111', '09450002222']);
     expect(await form.locator('.deposit-account__number').allTextContents()).not.toContain('09250004444');
+    // The view is as tall as the page shown: the last KBZ Pay row is not cut off.
+    const pager = form.locator('.deposit-pager');
+    const lastRow = form.locator('[data-account-page="kpay"] .deposit-account').last();
+    await expect
+      .poll(async () => {
+        const [p, r] = [await pager.boundingBox(), await lastRow.boundingBox()];
+        return p && r ? p.y + p.height - (r.y + r.height) : -1;
+      })
+      .toBeGreaterThanOrEqual(0);
 
     expect(await toastAfter(page, () => confirm.click())).toBe('ငွေပမာဏ ဖြည့်ပါ');
     const amount = form.getByLabel('ငွေပမာဏ', { exact: true });

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, copyOutline, ellipse } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -12,6 +12,8 @@ export interface PageController {
   attach(swiper: SwiperInstance | undefined): void;
   /** Shows `page` (0 KBZ Pay, 1 Wave) with a 300 ms ease-in-out slide. */
   animateTo(page: number): void;
+  /** Fits the view's height to the page shown again, after the pages' content changed. */
+  refit(): void;
 }
 
 export function createPageController(): PageController {
@@ -20,6 +22,9 @@ export function createPageController(): PageController {
     attach: (next) => void (swiper = next),
     animateTo(page) {
       if (swiper && !swiper.destroyed) swiper.slideTo(page, 300);
+    },
+    refit() {
+      if (swiper && !swiper.destroyed) swiper.updateAutoHeight(0);
     },
   };
 }
@@ -42,20 +47,35 @@ export interface AccountPagerProps {
  * turns the page: the chosen method and the selection stay.
  */
 export function AccountPager({ accounts, selected, onTap, controller }: AccountPagerProps) {
+  // The lists arrive after the first frame, and fonts may load later still: follow every change of a
+  // page's size, not only the slide changes the view notices itself.
+  const pages = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => controller.refit(), [accounts, controller]);
+  useEffect(() => {
+    const root = pages.current;
+    if (!root || typeof ResizeObserver !== 'function') return undefined;
+    const watcher = new ResizeObserver(() => controller.refit());
+    root.querySelectorAll('.deposit-page').forEach((el) => watcher.observe(el));
+    return () => watcher.disconnect();
+  }, [controller]);
   return (
-    <Swiper
-      className="deposit-pager"
-      autoHeight
-      speed={300}
-      onSwiper={(s) => controller.attach(s)}
-      onDestroy={() => controller.attach(undefined)}
-    >
-      {(['kpay', 'wave'] as const).map((type) => (
-        <SwiperSlide key={type} data-account-page={type}>
-          <AccountPage accounts={accounts[type]} selected={selected} onTap={onTap} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <div ref={pages}>
+      <Swiper
+        className="deposit-pager"
+        autoHeight
+        speed={300}
+        onSwiper={(s) => controller.attach(s)}
+        onDestroy={() => controller.attach(undefined)}
+      >
+        {(['kpay', 'wave'] as const).map((type) => (
+          <SwiperSlide key={type} data-account-page={type}>
+            <div className="deposit-page">
+              <AccountPage accounts={accounts[type]} selected={selected} onTap={onTap} />
+            </div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
   );
 }
 
