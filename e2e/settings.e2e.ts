@@ -106,16 +106,12 @@ describe('settings in the browser', () => {
     await confirm(page, 'ပြန်စမည်');
     await page.waitForURL((url) => url.pathname === '/layout', { timeout: 20_000 });
     await openSettings(page);
-    // The preference outlives the restart. (Reading it back into the switch is the push set-up's job,
-    // which the web build skips like a phone without Play services; unit tests cover that path.)
+    // The choice outlives the restart, and the switch shows it.
     expect(await page.evaluate(() => localStorage.getItem('zentha.NOTI_SAVE_STATUS'))).toBe('off');
-
     const again = page.getByRole('switch', { name: 'အသိပေးချက်များ' });
-    const shown = await again.getAttribute('aria-checked');
+    await expect.poll(() => again.getAttribute('aria-checked')).toBe('false');
     await again.click();
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('zentha.NOTI_SAVE_STATUS')))
-      .toBe(shown === 'true' ? 'off' : 'on');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('zentha.NOTI_SAVE_STATUS'))).toBe('on');
     await context.close();
   });
 

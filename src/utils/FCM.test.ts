@@ -139,10 +139,10 @@ describe('FCM.config', () => {
     expect(topicCalls()).toEqual([`subscribe:${GENERAL_TOPIC}`, 'subscribe:u-7']);
   });
 
-  it('without Play services reads no preference and changes nothing', async () => {
+  it('without Play services still shows the stored choice, and touches no topic', async () => {
     use({ stored: { NOTI_SAVE_STATUS: 'off' }, availability: 'unavailable' });
     await FCM.config('u-7');
-    expect(Global.notiStatus.value).toBe(true);
+    expect(Global.notiStatus.value).toBe(false);
     expect(push.calls.map((c) => c.op)).toEqual(['availability']);
   });
 

@@ -55,12 +55,13 @@ export const FCM = {
   /** Topic set-up after the layout's first frame: the player's id, or undefined for a guest. */
   async config(userId?: string): Promise<void> {
     try {
+      // The stored choice is read even where push is unavailable (the web build, a phone without Play
+      // services): otherwise the settings switch would show "on" after a restart whatever was chosen.
+      const wanted = (await SharedPref.getData('NOTI_SAVE_STATUS')) !== 'off';
+      Global.notiStatus.set(wanted);
       if (!(await playServicesAvailable())) return;
       const push = pushMessaging();
-      if ((await SharedPref.getData('NOTI_SAVE_STATUS')) === 'off') {
-        Global.notiStatus.set(false);
-      } else {
-        Global.notiStatus.set(true);
+      if (wanted) {
         try {
           await FCM.subscribeTopic(GENERAL_TOPIC);
           if (userId) await FCM.subscribeTopic(userId);
