@@ -157,11 +157,52 @@ test('a closed special number is taken by the slip, refused by the server, and t
   expect(await total(page)).toBe('400/ကျပ်');
 
   await admin.post('balance', { phone: PHONE, balance: 399 });
+  // The reload lands on the slip itself, which loads its configuration and the new balance.
   await page.reload();
-  await openThreed(page);
+  await page.waitForSelector('[data-testid=keyboard-sheet] [data-key="1"]', { timeout: 20_000 });
   await press(page, '1', '2', '3', '4', '0', '0', 'enter');
   await page.click('text="ထိုးမည်"');
   await page.waitForSelector('.app-toast >> text=လက်ကျန်ငွေ မလုံလောက်ပါ');
   expect(await page.locator('.app-confirm').count()).toBe(0);
+  await context.close();
+});
+
+test('a pasted chat list in Burmese digits lands grouped by amount and is sent with true counts', async () => {
+  await admin.post('balance', { phone: PHONE, balance: 1_000_000 });
+  const before = new Set((await tickets()).map((t) => t._id));
+  const { context, page } = await openApp(browser, '/', { phone: PHONE });
+  await openThreed(page);
+  await press(page, '9', '9', '9', '5', '0', '0', 'enter');
+  await page.locator('[data-testid=keyboard-sheet]').getByRole('button', { name: 'ကူးထည့်' }).click();
+  await page.locator('[data-testid=paste-field]').fill('၁၅၃ r ၅၀၀\n\n၂၂၂ ၁,၀၀၀\n၄၅၆ ၇၈၉ = ၅၀၀\n၁၅၃ ၂၀၀');
+  await page.getByRole('button', { name: 'စာရင်းစစ်ဆေးမည်' }).click();
+  // One row per number: 153 keeps its first place with the amount of its last line.
+  expect(await page.textContent('[data-testid=preview-count]')).toBe('9 ကွက်');
+  expect(await page.textContent('[data-testid=preview-total]')).toBe('4700 ကျပ်');
+  await page.getByRole('button', { name: 'အတည်ပြုမည်' }).click();
+  await page.waitForSelector('.slip-line[data-line="စာရင်း 7 ကွက်"]');
+  expect(await labels(page)).toEqual(['153', 'စာရင်း 7 ကွက်', '222', '999']);
+  expect(await total(page)).toBe('5,200/ကျပ်');
+
+  // Removing numbers from a pasted list keeps its label telling how many it holds.
+  await page.click('[data-testid=keyboard-sheet] .threed-sheet__barrier');
+  const list = page.locator('.slip-line').nth(1);
+  await list.locator('.slip-line-main').click();
+  await list.locator('[aria-label=remove]').first().click();
+  await page.waitForSelector('.slip-line[data-line="စာရင်း 6 ကွက်"]');
+  expect(await total(page)).toBe('4,700/ကျပ်');
+
+  await page.click('[aria-label=keyboard]');
+  await page.click('text="ထိုးမည်"');
+  await page.click('text=သေချာသည်');
+  await page.waitForSelector('text=ထိုးပြီးပါပြီ');
+  const placed = (await tickets()).filter((t) => !before.has(t._id));
+  expect(placed).toHaveLength(1);
+  expect(placed[0].bet_values.map((l) => [l.label, l.values.length])).toEqual([
+    ['153', 1],
+    ['စာရင်း 6 ကွက်', 6],
+    ['222', 1],
+    ['999', 1],
+  ]);
   await context.close();
 });
