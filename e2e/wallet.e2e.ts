@@ -169,6 +169,57 @@ describe('deposit', () => {
     await expect.poll(() => balance(page), { timeout: 10_000 }).toBe(before + 5000);
   });
 
+  it('a hand swipe turns the page only: a Wave account tapped there goes with the chosen KBZ Pay', async () => {
+    const page = await start();
+    await quickAction(page, 'ငွေသွင်း');
+    const form = front(page);
+    // Touches during the page's entering transition go nowhere: wait until it has settled.
+    await expect
+      .poll(() => form.locator('.deposit-form').evaluate((e) => getComputedStyle(e).opacity))
+      .toBe('1');
+    await expect
+      .poll(() => page.locator('.ion-page.ion-page-invisible, .ion-page[style*="transform"]').count())
+      .toBe(0);
+    const pager = form.locator('.deposit-pager');
+    const box = (await pager.boundingBox())!;
+    const y = box.y + 40;
+    // A finger drawn from right to left across the account view, at a finger's pace.
+    const cdp = await page.context().newCDPSession(page);
+    const x0 = box.x + box.width - 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y, id: 1 }] });
+    for (let step = 1; step <= 20; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x0 - step * 15, y, id: 1 }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    const waveRow = form.locator('[data-account-page="wave"] .deposit-account').first();
+    await expect.poll(async () => Math.round((await waveRow.boundingBox())?.x ?? -1)).toBe(Math.round(box.x));
+    expect(await form.getByRole('button', { name: 'KBZ Pay' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await form.locator('[data-account-page="kpay"] .deposit-account[data-selected]').count()).toBe(1);
+    expect(await form.getByText('KBZ Pay မှတ်တမ်းများတွင်ကြည့်ပါ').isVisible()).toBe(true);
+
+    await waveRow.click();
+    await form.getByLabel('ငွေပမာဏ', { exact: true }).pressSequentially('7000');
+    await form.getByLabel('Transaction Code').pressSequentially('246810');
+    await form.getByRole('button', { name: 'ငွေသွင်းမည်' }).click();
+    await page.waitForURL(`${APP_URL}/cash-history`);
+    const log = await admin.get<{ body: { payment_type?: string; receiver_account?: Account } }[]>(
+      'requests',
+      {
+        path: '/cash-in/request',
+      },
+    );
+    expect(log.at(-1)?.body).toMatchObject({
+      payment_type: 'kpay',
+      receiver_account: { number: '09790003333', type: 'wave' },
+    });
+  });
+
   it('opens a card to show where and when the request was made', async () => {
     const page = await start();
     await quickAction(page, 'မှတ်တမ်း');
