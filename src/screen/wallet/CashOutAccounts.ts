@@ -8,6 +8,8 @@ export const CASH_OUT_LABEL: Record<Paytype, string> = { kpay: 'KBZ Pay', wave: 
 
 export const METHOD_MISSING = 'ငွေထုတ်မည့် နည်းလမ်း ရွေးပါ';
 
+export const WITHDRAWAL_DONE = 'လုပ်ဆောင်မှု အောင်မြင်သည်';
+
 export const DELETE_QUESTION = 'ယခု အကောင့်ကို ဖျက်ရန် \nသေချာပါသလား?';
 
 /** The method an account's "type" stands for; anything but "wave", a missing type included, is KBZ Pay. */

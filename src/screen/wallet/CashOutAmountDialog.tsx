@@ -10,8 +10,7 @@ import { AppFormField, removeFocus, useFormKey } from '../../shared/AppFormField
 import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
 import { FormValidator } from '../../shared/FormValidator';
 import { VisibilityToggle } from '../../shared/VisibilityToggle';
-import { typeCaps } from './CashOutAccounts';
-import { DEPOSIT_TOASTS } from './DepositRules';
+import { typeCaps, WITHDRAWAL_DONE } from './CashOutAccounts';
 import { PayImage } from './WalletPieces';
 
 export interface CashOutAmountDialogProps {
@@ -49,7 +48,7 @@ export function CashOutAmountDialog({ account, close }: CashOutAmountDialogProps
       EasyOverlay.showToast(response.message);
       return;
     }
-    EasyOverlay.showToast(DEPOSIT_TOASTS.done);
+    EasyOverlay.showToast(WITHDRAWAL_DONE);
     if (!open.current) return;
     close();
     Nav.pushReplacement(Routes.cashHistory);
