@@ -182,6 +182,21 @@ describe('2D betting', () => {
     await context.close();
   });
 
+  test('pasted lines join at the top in their own order', async () => {
+    const { page, context } = await openApp(browser, '/', { phone: PHONE });
+    await openSlip(page);
+    await press(page, '9', '9', '1', '0', '0', 'enter');
+    await page.locator('.slip-sheet').getByText('ကူးထည့်').click();
+    await page.locator('[data-testid=paste-field]').fill('12 500\n34 600');
+    await page.getByRole('button', { name: 'စာရင်းစစ်ဆေးမည်' }).click();
+    await page.getByRole('button', { name: 'အတည်ပြုမည်' }).click();
+    await page.waitForURL('**/twod-play');
+    await page.locator('.twod-play [data-line="34"]').waitFor();
+    expect(await lineLabels(page)).toEqual(['12', '34', '99']);
+    expect(await page.locator('.twod-play .slip-sheet').isVisible()).toBe(true);
+    await context.close();
+  });
+
   test('a key fires on release, also after the finger slid off it', async () => {
     const { page, context } = await openApp(browser, '/', { phone: PHONE });
     await openSlip(page);
