@@ -9,7 +9,7 @@ import { CashInApi } from '../../data/api/CashInApi';
 import { CashInModel, type AdminReceiverAccountModel } from '../../data/models/CashModel';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { memoryClipboard, setClipboard, type MemoryClipboard } from '../../platform/Clipboard';
-import { CashIn } from './CashIn';
+import { CashIn, DepositForm } from './CashIn';
 import { DEPOSIT_TOASTS } from './DepositRules';
 
 const SERVER_ACCOUNTS: AdminReceiverAccountModel[] = [
@@ -126,6 +126,17 @@ describe('deposit form', () => {
     expect(selectedNumbers()).toEqual(['09700000001']);
     await method('KBZ Pay');
     expect(selectedNumbers()).toEqual(['09400000001']);
+  });
+
+  it('turns the account view to the page of a newly chosen method only', async () => {
+    const controller = { attach: vi.fn(), animateTo: vi.fn(), refit: vi.fn() };
+    render(<DepositForm accounts={SERVER_ACCOUNTS} controller={controller} />);
+    await screen.findByText('KBZ Pay မှတ်တမ်းများတွင်ကြည့်ပါ');
+    await method('KBZ Pay');
+    await method('Wave Pay');
+    await method('Wave Pay');
+    await method('KBZ Pay');
+    expect(controller.animateTo.mock.calls).toEqual([[1], [0]]);
   });
 
   it('a tap selects, copies the number and says so, every time', async () => {
