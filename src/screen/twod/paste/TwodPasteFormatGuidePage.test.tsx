@@ -52,6 +52,9 @@ describe('the 2D format guide', () => {
       </IonApp>,
     );
     expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(12);
+    // A long list of numbers shows whole and wraps only after a comma, never inside a number.
+    const list = screen.getByText('10,01,20,02,12,21,14,41 → 500');
+    expect(list.querySelectorAll('wbr')).toHaveLength(7);
     await act(async () => {
       // The example is in two sections; either row copies the same text.
       fireEvent.click(screen.getAllByText('85=500 R 100')[0].closest('button')!);

@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, IonPage, useIonToast } from '@ionic/react';
 import { arrowForward, bulbOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { clipboard } from '../../../platform/Clipboard';
 import { AppPageHeader } from '../../../shared/AppPageHeader';
 import { MaxWidth } from '../../../shared/MaxWidth';
@@ -107,9 +108,17 @@ function _GuideRowView({
         {row.example}
       </code>
       <IonIcon icon={arrowForward} className="paste-guide__arrow" />
-      <span className="paste-guide__result">{row.result}</span>
+      <span className="paste-guide__result">{breakableAfterCommas(row.result)}</span>
     </button>
   );
+}
+
+/**
+ * A long list of numbers has no blank to wrap at; letting it wrap after a comma keeps every number
+ * whole on its line ("…,21,1" over "4,41" would read as other numbers).
+ */
+function breakableAfterCommas(text: string): ReactNode[] {
+  return text.split(',').flatMap((part, i) => (i === 0 ? [part] : [',', <wbr key={i} />, part]));
 }
 
 function _NoteCard({ card }: { card: NoteCardData }) {
