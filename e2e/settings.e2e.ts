@@ -181,7 +181,7 @@ describe('tutorials and the video screen', () => {
     await page.getByRole('button', { name: 'exit full screen' }).click();
     await page.locator('.player-screen:not([data-fullscreen])').waitFor();
 
-    await page.getByRole('button', { name: 'နောက်သို့' }).click();
+    await page.getByTestId('player-stage').getByRole('button', { name: 'နောက်သို့' }).click();
     await page.waitForURL((url) => url.pathname === '/tutorial');
     // The player let go of the video.
     await expect.poll(() => page.locator('video').count()).toBe(0);
@@ -197,7 +197,7 @@ describe('tutorials and the video screen', () => {
     expect(titles[0]).not.toBe(titles[1]);
     await page.getByTestId('tutorial-card').nth(0).click();
     await page.locator('.player-controls__title', { hasText: titles[0] }).waitFor();
-    await page.getByRole('button', { name: 'နောက်သို့' }).click();
+    await page.getByTestId('player-stage').getByRole('button', { name: 'နောက်သို့' }).click();
     await page.waitForURL((url) => url.pathname === '/tutorial');
     await page.getByTestId('tutorial-card').nth(1).click();
     await page.locator('.player-controls__title', { hasText: titles[1] }).waitFor();

@@ -45,6 +45,18 @@ describe('AppFormField input', () => {
     expect(text()).toBe('123456');
   });
 
+  it('a full field refuses a paste at the caret but takes one over a selection, cut to the maximum', async () => {
+    render(<Harness numeric maxLength={11} initial="09123456789" />);
+    const el = input();
+    el.focus();
+    el.setSelectionRange(4, 4);
+    await userEvent.paste('55');
+    expect(text()).toBe('09123456789');
+    el.setSelectionRange(0, 11);
+    await userEvent.paste('+95 9 987 654 3210');
+    expect(text()).toBe('95998765432');
+  });
+
   it('refuses a letter typed in the middle and keeps the caret there', async () => {
     render(<Harness numeric initial="0912" />);
     const el = input();

@@ -146,8 +146,12 @@ export function AppFormField(props: AppFormFieldProps) {
       nextCaret = raw.slice(0, caret).replace(NON_DIGIT, '').length;
     }
     if (maxLength !== undefined && next.length > maxLength) {
-      if (value.length >= maxLength) {
-        // A full field refuses the keystroke instead of pushing its last character out.
+      // Text typed or pasted at a plain caret: the old text is still there around the new characters.
+      const added = raw.length - value.length;
+      const insertedAtCaret = added > 0 && raw.slice(0, caret - added) + raw.slice(caret) === value;
+      if (value.length >= maxLength && insertedAtCaret) {
+        // A full field refuses the keystroke instead of pushing its last character out. A selection
+        // pasted over is replaced, and the new text is cut to the maximum like any other paste.
         next = value;
         nextCaret = Math.max(0, caret - (raw.length - value.length));
       } else {
