@@ -41,6 +41,12 @@ async function openThreedPaste(page: Page) {
   await field(page).waitFor();
 }
 
+interface Ticket {
+  _id: string;
+  bet_values: { label: string; amount: number }[];
+}
+const tickets2d = () => admin.get<Ticket[]>('tickets', { game: '2d', phone: PHONE });
+
 async function signedIn(): Promise<{ context: BrowserContext; page: Page }> {
   return openApp(browser, '/', { phone: PHONE });
 }
@@ -85,6 +91,45 @@ describe('2D paste', () => {
       els.map((e) => e.getAttribute('data-line')),
     );
     expect(labels).toEqual(['01', '10', '23', '45']);
+    await context.close();
+  });
+
+  test('a chat message in Burmese digits names every faulty line, then is placed as pasted', async () => {
+    await admin.post('balance', { phone: PHONE, balance: 1_000_000 });
+    const { context, page } = await signedIn();
+    await openTwodPaste(page);
+    const chat = ['ကိုကို ဒီနေ့အတွက် 👇', '၀၁ r ၁၀၀', '၂၉-၁၀=၅၀၀r၃၀၀', 'ပါ၀ါ ၁,၀၀၀', '၁၂၅၀၀', '၃ ထိပ် ၂၀၀'];
+    await field(page).fill(chat.join('\n'));
+    await check(page);
+    const errors = page.locator('[data-testid=paste-error]');
+    await errors.first().waitFor();
+    expect(await errors.allTextContents()).toEqual([
+      '"ကိုကို ဒီနေ့အတွက် 👇" — စာရင်းရေးသားပုံ မမှန်ပါ။',
+      '"12500" — စာရင်းရေးသားပုံ မမှန်ပါ။',
+    ]);
+    await page.getByRole('button', { name: 'ပြန်ပြင်မည်' }).click();
+    await field(page).fill(chat.filter((_, i) => i !== 0 && i !== 4).join('\n'));
+    await check(page);
+    await page.locator('[data-testid=preview-row]').first().waitFor();
+    // 01 10 · 29 92 10 01 · ten power numbers · 30 to 39
+    expect(await page.textContent('[data-testid=preview-count]')).toBe('26 ကွက်');
+    expect(await page.textContent('[data-testid=preview-total]')).toBe('13800 ကျပ်');
+    await page.getByRole('button', { name: 'အတည်ပြုမည်' }).click();
+    await page.locator('.twod-play [data-line]').first().waitFor();
+    expect(await page.textContent('.twod-play-total')).toContain('13,800');
+
+    const before = new Set((await tickets2d()).map((t) => t._id));
+    await page.locator('.slip-sheet').getByRole('button', { name: 'ထိုးမည်', exact: true }).click();
+    await page.getByRole('button', { name: 'သေချာသည်' }).click();
+    await page.getByText('ထိုးပြီးပါပြီ').waitFor();
+    const placed = (await tickets2d()).filter((t) => !before.has(t._id));
+    expect(placed).toHaveLength(1);
+    const sent = placed[0].bet_values.map((l) => `${l.label}:${l.amount}`);
+    expect(sent.slice(0, 6)).toEqual(['01:100', '10:100', '29:500', '92:300', '10:500', '01:300']);
+    expect(sent.slice(6, 16)).toEqual(
+      ['05', '16', '27', '38', '49', '50', '61', '72', '83', '94'].map((n) => `${n}:1000`),
+    );
+    expect(sent.slice(16)).toEqual(Array.from({ length: 10 }, (_, i) => `3${i}:200`));
     await context.close();
   });
 
