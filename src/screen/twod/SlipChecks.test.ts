@@ -15,6 +15,7 @@ describe('combination dialog', () => {
     ['123', '99', true, no('အနည်းဆုံး 100 ဖိုး ထိုးပါ')],
     ['123', '100', true, ok('123|100|1')],
     [' 1234 ', ' 500 ', false, ok('1234|500|0')],
+    ['123', '0500', true, ok('123|500|1')],
     ['0123456789', '100', true, ok('0123456789|100|1')],
   ])('digits ‹%s›, amount ‹%s›, doubles %s', (digits, amount, doubles, result) => {
     expect(checkCombination(digits, amount, doubles, 100)).toEqual(result);

@@ -39,8 +39,11 @@ export function checkCombination(
   if (digits.length <= 2) return refuse('အနည်းဆုံး ဂဏန်း(၃)လုံးထည့်ပါ');
   if (new Set(digits).size !== digits.length) return refuse('နံပါတ်တူ ဂဏန်းများ လက်မခံပါ။');
   if (amount === '') return refuse('ငွေပမာဏ ထည့်ပါ');
-  if (Number.parseInt(amount, 10) < (min ?? 0)) return refuse(belowMinimum(min ?? 0));
-  return { ok: true, value: `${digits}|${amount}|${withDoubles ? '1' : '0'}` };
+  const value = Number.parseInt(amount, 10);
+  if (value < (min ?? 0)) return refuse(belowMinimum(min ?? 0));
+  // The amount goes on as the integer it reads as: the slips take only a plain integer (‹0500› would
+  // otherwise pass here and then make no line at all).
+  return { ok: true, value: `${digits}|${value}|${withDoubles ? '1' : '0'}` };
 }
 
 /** Only the digits of a typed text, at most `max` of them: the fields accept nothing else. */

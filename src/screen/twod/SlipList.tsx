@@ -13,6 +13,8 @@ export interface SlipListProps {
   onEdit: (key: number) => void;
   onDelete: (key: number) => void;
   onRemoveNumber: (key: number, index: number) => void;
+  /** Shown for a number a line lacks: "--" in a 2D slip, "---" in a 3D one. */
+  missingNumber?: string;
 }
 
 interface LineRowProps extends Omit<SlipListProps, 'lines' | 'expanded'> {
@@ -27,6 +29,7 @@ const LineRow = memo(function LineRow({
   onEdit,
   onDelete,
   onRemoveNumber,
+  missingNumber = '--',
 }: LineRowProps) {
   const { key, line } = item;
   const amount = Reusable.priceFormat(line.amount);
@@ -66,7 +69,7 @@ const LineRow = memo(function LineRow({
         <div className="slip-line-numbers">
           {(line.values ?? []).map((v, i) => (
             <div className="slip-number-row" key={i} data-number={v.number}>
-              <span className="slip-number">{v.number}</span>
+              <span className="slip-number">{v.number ?? missingNumber}</span>
               <span className="slip-line-amount">{amount}</span>
               {removable ? (
                 <button

@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { SlipList } from './SlipList';
+import type { SlipLine } from './TwodSlip';
+
+// jsdom lays nothing out; the list draws the rows that fit its height, so give every box one.
+beforeAll(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+});
+afterAll(() => vi.restoreAllMocks());
+afterEach(cleanup);
+
+const lines: SlipLine[] = [
+  { key: 1, line: { label: '12 R ', amount: 1000, values: [{ number: '12' }, { number: '21' }] } },
+  { key: 2, line: { label: '5 * ', amount: 300, values: [{ number: '50' }, { win_za: 85 }] } },
+];
+
+it('lists the open lines’ numbers, "--" for a missing one, and no remove button in an R line', () => {
+  const onRemoveNumber = vi.fn();
+  const { container } = render(
+    <SlipList
+      lines={lines}
+      expanded={new Set([1, 2])}
+      onToggle={() => {}}
+      onEdit={() => {}}
+      onDelete={() => {}}
+      onRemoveNumber={onRemoveNumber}
+    />,
+  );
+  const rows = (label: string) =>
+    [...container.querySelectorAll(`[data-line="${label}"] .slip-number-row`)].map((r) => ({
+      number: r.querySelector('.slip-number')?.textContent,
+      removable: r.querySelector('[aria-label="remove"]') !== null,
+    }));
+  expect(rows('12 R ')).toEqual([
+    { number: '12', removable: false },
+    { number: '21', removable: false },
+  ]);
+  expect(rows('5 * ')).toEqual([
+    { number: '50', removable: true },
+    { number: '--', removable: true },
+  ]);
+  fireEvent.click(container.querySelectorAll('[data-line="5 * "] [aria-label="remove"]')[1]);
+  expect(onRemoveNumber).toHaveBeenCalledWith(2, 1);
+});
