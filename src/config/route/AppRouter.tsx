@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
+import { LayoutScreen } from '../../screen/layout/LayoutScreen';
 import { Splash } from '../../screen/splash/Splash';
 import { AppPageHeader } from '../../shared/AppPageHeader';
 import { MaxWidth } from '../../shared/MaxWidth';
@@ -25,7 +26,6 @@ function screen<K extends string>(load: () => Promise<Record<K, ComponentType>>,
   return lazy(() => load().then((m) => ({ default: m[name] })));
 }
 
-const Layout = screen(() => import('../../screen/layout/Layout'), 'Layout');
 const Home = screen(() => import('../../screen/home/Home'), 'Home');
 const TwodPlay = screen(() => import('../../screen/twod/TwodPlay'), 'TwodPlay');
 const TwodQuick = screen(() => import('../../screen/twod/TwodQuick'), 'TwodQuick');
@@ -73,7 +73,7 @@ function TabPage({ title, page, children }: { title: string; page: string; child
 
 const TABLE: readonly (readonly [RoutePath, ReactNode])[] = [
   [Routes.splash, <Splash />],
-  [Routes.layout, <Layout />],
+  [Routes.layout, <LayoutScreen />],
   [Routes.twodPlay, <TwodPlay />],
   [Routes.twodQuick, <TwodQuick />],
   [Routes.threedQuick, <ThreedQuick />],

@@ -8,7 +8,8 @@ import {
   time,
   timeOutline,
 } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { preloadable } from '../../app/preloadable';
 import { takeStartLocation } from '../../app/startLocation';
 import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
@@ -22,10 +23,14 @@ import './Layout.css';
 
 // Only signed-in players reach the results and history tabs, and the live channel matters only once
 // the layout is up: none of them is needed for the first frame, so each is a chunk of its own.
-const loadLotteryResult = () => import('../lottery_result/LotteryResult');
-const loadBetHistory = () => import('../bet_history/BetHistory');
-const LotteryResult = lazy(() => loadLotteryResult().then((m) => ({ default: m.LotteryResult })));
-const BetHistory = lazy(() => loadBetHistory().then((m) => ({ default: m.BetHistory })));
+const { Screen: LotteryResult, preload: loadLotteryResult } = preloadable(
+  () => import('../lottery_result/LotteryResult'),
+  'LotteryResult',
+);
+const { Screen: BetHistory, preload: loadBetHistory } = preloadable(
+  () => import('../bet_history/BetHistory'),
+  'BetHistory',
+);
 
 export const LAYOUT_TABS = [
   { label: 'ပင်မ', selectedIcon: home, icon: homeOutline },
@@ -52,8 +57,8 @@ export async function layoutStart(): Promise<void> {
   const link = takeStartLocation();
   if (link && link !== Routes.layout && link !== Routes.splash) void Nav.push(link);
   if (Global.user.value) {
-    void loadLotteryResult();
-    void loadBetHistory();
+    void loadLotteryResult().catch(() => undefined);
+    void loadBetHistory().catch(() => undefined);
   }
 }
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { restartApp } from '../../app/restart';
 import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
+import { preloadLayout } from '../layout/LayoutScreen';
 import { LoginNotifier } from '../../state/LoginNotifier';
 import { Global } from '../../utils/Global';
 import { SharedPref } from '../../utils/SharedPref';
@@ -20,21 +21,20 @@ export interface SplashSteps {
 
 // Only the splash is in the first script: the layout with home, and the request pipeline with the
 // records, are chunks of their own, fetched while the splash waits its second.
-let layoutChunk: Promise<unknown> | undefined;
-const preloadLayout = () => (layoutChunk ??= import('../layout/Layout').catch(() => undefined));
+const fetchLayout = () => preloadLayout().catch(() => undefined);
 
 const stillShown = () => Nav.current() === Routes.splash;
 
 const realSteps: SplashSteps = {
   wait: (ms) => {
-    void preloadLayout();
+    void fetchLayout();
     return new Promise((resolve) => setTimeout(resolve, ms));
   },
   restart: restartApp,
   stillShown,
   // The layout opens whole: once its chunk is in (a chunk that failed to load opens it all the same).
   toLayout: () =>
-    void preloadLayout().then(() => {
+    void fetchLayout().then(() => {
       if (stillShown()) Nav.pushReplacement(Routes.layout);
     }),
 };
