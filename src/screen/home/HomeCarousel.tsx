@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import type { SliderModel } from '../../data/models/ConfigModel';
@@ -10,6 +12,7 @@ const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 /** The home slides with the running text over them, or the brand card when there is no slide. */
 export function HomeCarousel({ slides, marquee }: { slides: readonly SliderModel[]; marquee?: string }) {
+  const swiper = useRef<SwiperInstance | null>(null);
   if (slides.length === 0) {
     return (
       <div className="home-carousel home-carousel--empty" data-carousel="placeholder">
@@ -24,8 +27,18 @@ export function HomeCarousel({ slides, marquee }: { slides: readonly SliderModel
     );
   }
   return (
-    <div className="home-carousel" data-carousel="slides">
+    // Swiper pauses its autoplay only once a finger drags; a finger resting on a slide holds it too.
+    <div
+      className="home-carousel"
+      data-carousel="slides"
+      onPointerDown={() => swiper.current?.autoplay?.pause()}
+      onPointerUp={() => swiper.current?.autoplay?.resume()}
+      onPointerCancel={() => swiper.current?.autoplay?.resume()}
+    >
       <Swiper
+        onSwiper={(s) => {
+          swiper.current = s;
+        }}
         modules={[Autoplay]}
         loop={slides.length > 1}
         speed={800}
