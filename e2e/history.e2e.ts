@@ -180,6 +180,24 @@ describe('results', () => {
     await context.close();
   });
 
+  test('an empty list says so and can still be pulled down to reload', async () => {
+    const { page, context } = await openApp(browser, '/', { phone: PHONE });
+    let loads = 0;
+    await context.route('**/threed-live**', async (route) => {
+      loads += 1;
+      await route.fulfill({ json: { status: true, message: 'ok', data: [] } });
+    });
+    await openTab(page, 'ရလဒ်');
+    await page.getByRole('tab', { name: '3D ရလဒ်' }).click();
+    await page.getByText('3D ရလဒ် မရှိသေးပါ').waitFor();
+    expect(loads).toBe(1);
+
+    await pullDown(page, list(page));
+    await expect.poll(() => loads).toBe(2);
+    await page.getByText('3D ရလဒ် မရှိသေးပါ').waitFor();
+    await context.close();
+  });
+
   test("pulling the list down reloads it and shows an operator's new draw", async () => {
     const { page, context } = await openApp(browser, '/', { phone: PHONE });
     await openTab(page, 'ရလဒ်');
