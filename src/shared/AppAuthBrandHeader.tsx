@@ -17,7 +17,7 @@ export function AppAuthBrandHeader({ title, subtitle }: AppAuthBrandHeaderProps)
         />
         <span
           style={{
-            fontFamily: "'Myanmar-Pangram', var(--app-display-font, inherit)",
+            fontFamily: "'Myanmar-Pangram', var(--app-font-display, inherit)",
             fontSize: 20,
             fontWeight: 700,
             color: '#ffe16a',
@@ -32,7 +32,7 @@ export function AppAuthBrandHeader({ title, subtitle }: AppAuthBrandHeaderProps)
           fontSize: 24,
           fontWeight: 700,
           color: '#f8faff',
-          fontFamily: 'var(--app-display-font, inherit)',
+          fontFamily: 'var(--app-font-display, inherit)',
         }}
       >
         {title}

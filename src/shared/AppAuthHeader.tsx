@@ -28,7 +28,7 @@ export function AppAuthHeader() {
           fontSize: 20,
           fontWeight: 700,
           color: '#f8faff',
-          fontFamily: 'var(--app-display-font, inherit)',
+          fontFamily: 'var(--app-font-display, inherit)',
         }}
       >
         စကားဝှက် ပြောင်းရန်
