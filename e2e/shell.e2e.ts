@@ -49,7 +49,11 @@ async function configRequests(): Promise<RequestLog[]> {
 
 describe('start-up', () => {
   it('a guest sees the splash for a full second, then the layout with the home tab', async () => {
-    await page.clock.install();
+    // The page's clock stands still from the start (an installed clock otherwise runs on in real
+    // time, and a busy machine would let the second pass before the check).
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 10);
     await page.goto(APP_URL + '/');
     await splash().waitFor();
     await page.clock.runFor(900);
