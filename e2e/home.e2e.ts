@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { admin, launchBrowser, openApp } from './harness';
+import { APP_URL, admin, launchBrowser, openApp, phoneContext, signIn } from './harness';
 
 const PHONE = '09123456789';
 
@@ -14,6 +14,29 @@ afterAll(async () => {
 beforeEach(async () => {
   await admin.reset();
 });
+
+/** A signed-in page whose link opener records the addresses instead of leaving the app. */
+async function openRecordingLinks(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await phoneContext(browser);
+  await signIn(context, PHONE);
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return { opener: null } as Window;
+    }) as typeof window.open;
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      opened.push(this.href);
+    };
+  });
+  const page = await context.newPage();
+  await page.goto(APP_URL + '/');
+  return { page, close: () => context.close() };
+}
+
+const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 const path = (page: Page) => page.evaluate(() => location.pathname);
 
@@ -138,4 +161,51 @@ describe('in-app message', () => {
     await message.waitFor({ state: 'detached' });
     await context.close();
   });
+
+  test('with a picture and a link: the action closes it and opens the link; it does not come back on a tab switch', async () => {
+    await admin.post('config', {
+      show_status: true,
+      show_image: true,
+      cover: 'uploads/messages/welcome.png',
+      action_text: ' အသေးစိတ်ကြည့်ရန် ',
+      url: ' https://zentha.example.com/news/welcome ',
+    });
+    const { page, close } = await openRecordingLinks();
+    const message = page.locator('[data-in-app-message]');
+    await message.waitFor({ timeout: 20_000 });
+    expect(await message.locator('.in-app-message-cover').count()).toBe(1);
+    expect(await message.locator('button').allTextContents()).toEqual(['အသေးစိတ်ကြည့်ရန်', 'ပိတ်မည်']);
+    await message.getByRole('button', { name: 'အသေးစိတ်ကြည့်ရန်' }).click();
+    await message.waitFor({ state: 'detached' });
+    await expect.poll(() => openedLinks(page)).toEqual(['https://zentha.example.com/news/welcome']);
+
+    await page.getByLabel('ရလဒ်').click();
+    await page.getByLabel('ပင်မ').click();
+    await home(page);
+    await page.waitForTimeout(500);
+    expect(await message.count()).toBe(0);
+    await close();
+  });
+});
+
+test('a tap on the lower, shaded part of a slide opens its link', async () => {
+  const { page, close } = await openRecordingLinks();
+  await home(page);
+  const carousel = page.locator('[data-carousel="slides"]');
+  await carousel.locator('.swiper-slide-active').waitFor();
+  const box = (await carousel.boundingBox())!;
+  // Below 58 % of the height the gradient lies over the slide; the running text sits at the very bottom.
+  const at = { x: box.x + box.width / 2, y: box.y + box.height * 0.75 };
+  // Tap once the layout has come in over the splash, and between two moves of the slides (a tap while
+  // they move only stops them, Swiper's own rule).
+  await page.waitForFunction(({ x, y }) => {
+    const el = document.querySelector('.home-swiper') as
+      (Element & { swiper?: { animating: boolean } }) | null;
+    return el?.swiper?.animating === false && !!document.elementFromPoint(x, y)?.closest('.home-slide');
+  }, at);
+  await page.touchscreen.tap(at.x, at.y);
+  await expect.poll(() => openedLinks(page)).toHaveLength(1);
+  const [url] = await openedLinks(page);
+  expect(url).toMatch(/^https:\/\/zentha\.example\.com\/promo\/[123]$/);
+  await close();
 });
