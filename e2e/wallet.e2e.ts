@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { admin, APP_URL, launchBrowser, openApp } from './harness';
 
@@ -96,6 +96,46 @@ async function shownAccounts(page: Page): Promise<Account[]> {
         type: (c.querySelector('img')?.getAttribute('src') ?? '').includes('wave') ? 'wave' : 'kpay',
       })),
     );
+}
+
+/** An amount as a history card shows it. */
+const cashAmount = (amount: number) => `${amount.toLocaleString('en-US')} ကျပ်`;
+
+/** The colour family of a CSS colour, by its hue: what a player would call it. */
+function hueOf(color: string): string {
+  const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number) as [number, number, number];
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  if (max - min < 40) return 'grey';
+  let h: number;
+  if (max === r) h = ((g - b) / (max - min)) * 60;
+  else if (max === g) h = ((b - r) / (max - min)) * 60 + 120;
+  else h = ((r - g) / (max - min)) * 60 + 240;
+  h = (h + 360) % 360;
+  if (h < 15 || h >= 330) return 'red';
+  if (h < 50) return 'orange';
+  if (h < 70) return 'yellow';
+  if (h < 180) return 'green';
+  if (h < 260) return 'blue';
+  return 'purple';
+}
+
+/** The status label and its colour on the card whose amount line reads `amount`, once the list shows. */
+async function cardLook(scope: Locator, amount: string): Promise<{ status: string; hue: string }> {
+  const read = () =>
+    scope.locator('.cash-card').evaluateAll(
+      (cards, wanted) =>
+        cards
+          .filter((c) => c.querySelector('.cash-card__amount')?.textContent === wanted)
+          .map((c) => {
+            const status = c.querySelector('.cash-card__status')!;
+            return { status: status.textContent ?? '', color: getComputedStyle(status).color };
+          })[0] ?? null,
+      amount,
+    );
+  await expect.poll(read, { timeout: 5_000 }).not.toBeNull();
+  const look = (await read())!;
+  return { status: look.status, hue: hueOf(look.color) };
 }
 
 describe('deposit', () => {
@@ -218,6 +258,46 @@ describe('deposit', () => {
       payment_type: 'kpay',
       receiver_account: { number: '09790003333', type: 'wave' },
     });
+  });
+
+  it('follows the operator: an approval shows green and adds, a denied withdrawal shows red and gives back', async () => {
+    const page = await start();
+    const before = await serverBalance();
+    const pending = await admin.get<(CashRequest & { kind: 'in' | 'out' })[]>('cash', {
+      status: 'pending',
+      phone: PHONE,
+    });
+    const deposit = pending.find((r) => r.kind === 'in')!;
+    const withdrawal = pending.find((r) => r.kind === 'out')!;
+    await quickAction(page, 'မှတ်တမ်း');
+    const history = front(page);
+    const tab = (label: string) => history.getByRole('tab', { name: label }).click();
+
+    expect(await cardLook(history, cashAmount(deposit.amount))).toEqual({
+      status: 'တင်ပြထားသည်',
+      hue: 'orange',
+    });
+    await admin.post('cash-approve', { id: deposit._id });
+    await admin.post('cash-deny', { id: withdrawal._id });
+
+    // The lists are not pushed: each tab shows the decision when it is shown again.
+    await tab('ငွေထုတ်');
+    const out = `− ${cashAmount(withdrawal.amount)}`;
+    expect(await cardLook(history, out)).toEqual({ status: 'မအောင်မြင်ပါ', hue: 'red' });
+    const minus = history.locator('.cash-card', { hasText: out }).first().locator('.cash-card__minus');
+    expect(hueOf(await minus.evaluate((e) => getComputedStyle(e).color))).toBe('red');
+    await tab('ငွေသွင်း');
+    expect(await cardLook(history, cashAmount(deposit.amount))).toEqual({
+      status: 'အောင်မြင်သည်',
+      hue: 'green',
+    });
+
+    // The deposit is added and the held withdrawal given back, on home through the live channel.
+    await history.getByRole('button', { name: 'နောက်သို့' }).click();
+    await page.waitForURL(`${APP_URL}/layout`);
+    const after = before + deposit.amount + withdrawal.amount;
+    expect(await serverBalance()).toBe(after);
+    await expect.poll(() => balance(page), { timeout: 10_000 }).toBe(after);
   });
 
   it('opens a card to show where and when the request was made', async () => {
