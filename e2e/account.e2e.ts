@@ -105,6 +105,14 @@ describe('account screens in the browser', () => {
     expect(await field(page, 'စကားဝှက်').getAttribute('type')).toBe('text');
     await page.goBack();
     await openLogin(page);
+    // The page the router kept is rebuilt for the new visit, and it must be shown, not left transparent.
+    await expect
+      .poll(() =>
+        page
+          .locator('.ion-page.auth-page:not(.ion-page-hidden)')
+          .evaluate((el) => getComputedStyle(el).opacity),
+      )
+      .toBe('1');
     expect(await field(page, 'ဖုန်းနံပါတ်').inputValue()).toBe('');
     expect(await field(page, 'စကားဝှက်').inputValue()).toBe('');
     expect(await field(page, 'စကားဝှက်').getAttribute('type')).toBe('password');

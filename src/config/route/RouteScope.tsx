@@ -24,8 +24,12 @@ export function RouteScope({ path, children }: { path: string; children: ReactNo
     if (next) setMine(next);
   });
 
+  // Whenever the screen is rebuilt for another entry (a same-path replacement, or a kept page taken over
+  // by a new navigation), its new page was never part of the router's entering transition.
+  const shownId = useRef(current.id);
   useEffect(() => {
-    if (current === mine) return;
+    if (current.id === shownId.current) return;
+    shownId.current = current.id;
     // The router sees no change of address, so it never runs the entering transition that would make
     // the rebuilt page visible; the page that waits invisible on top is this one.
     let frames = 0;
@@ -39,7 +43,7 @@ export function RouteScope({ path, children }: { path: string; children: ReactNo
     };
     frame = requestAnimationFrame(reveal);
     return () => cancelAnimationFrame(frame);
-  }, [current, mine]);
+  }, [current.id]);
 
   return (
     <RouteEntryContext.Provider value={current}>
