@@ -48,7 +48,7 @@ function BalanceCard({ refreshing, onRefresh }: { refreshing: boolean; onRefresh
         <div className="balance-line">••••••</div>
         <button
           type="button"
-          className="slip-button slip-button--primary"
+          className="slip-button slip-button--primary balance-login"
           onClick={() => Nav.push(Routes.login)}
         >
           အကောင့် ဝင်ရန်
