@@ -52,6 +52,16 @@ async function start(): Promise<Page> {
 /** The screen in front: Ionic keeps the pages beneath mounted, hidden. */
 const front = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+/**
+ * The screen in front has become visible: a page the router kept from an earlier visit and shows again
+ * must not stay transparent (Playwright counts an element of opacity 0 as visible).
+ */
+async function seen(page: Page): Promise<void> {
+  await expect
+    .poll(() => front(page).evaluate((e) => getComputedStyle(e).opacity), { timeout: 5_000 })
+    .toBe('1');
+}
+
 /** The toast on screen now, read without waiting. */
 const toastText = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('.app-toast')].pop()?.textContent ?? null);
@@ -360,6 +370,57 @@ describe('withdrawal', () => {
     await backOnList(page);
     await expect.poll(() => shownAccounts(page)).toEqual(left);
     expect(await savedAccounts()).toEqual(left);
+  });
+
+  it('each wallet screen opened again shows afresh: a second account right after the first, the history, the deposit form', async () => {
+    const page = await start();
+    await quickAction(page, 'ငွေထုတ်');
+    await front(page).locator('.cash-out-card').first().waitFor();
+    const seeded = await savedAccounts();
+    const fresh = [
+      { name: 'Ko Aung', number: '09791110001', type: 'wave' },
+      { name: 'Ma Hla', number: '09451110002', type: 'kpay' },
+    ];
+    for (const account of fresh) {
+      await front(page).getByRole('button', { name: 'အကောင့်အသစ်' }).click();
+      const editor = front(page);
+      await editor.getByText('ငွေထုတ်အကောင့် ထည့်ရန်').waitFor();
+      await seen(page);
+      // Nothing of the last visit is left: empty fields and no method chosen.
+      expect(await editor.getByLabel('အကောင့် အမည်').inputValue()).toBe('');
+      expect(await editor.locator('.wallet-method[aria-pressed="true"]').count()).toBe(0);
+      await editor.getByRole('button', { name: account.type === 'wave' ? 'Wave Pay' : 'KBZ Pay' }).click();
+      await editor.getByLabel('အကောင့် အမည်').fill(account.name);
+      await editor.getByLabel('ဖုန်းနံပါတ်').pressSequentially(account.number);
+      await editor.getByRole('button', { name: 'သိမ်းမည်' }).click();
+      await backOnList(page);
+    }
+    await seen(page);
+    await expect.poll(() => shownAccounts(page)).toEqual([...seeded, ...fresh]);
+
+    for (let visit = 0; visit < 2; visit++) {
+      await front(page).getByRole('button', { name: 'မှတ်တမ်း' }).click();
+      await page.waitForURL(`${APP_URL}/cash-history`);
+      await front(page).locator('.cash-card').first().waitFor();
+      await seen(page);
+      await front(page).getByRole('button', { name: 'နောက်သို့' }).click();
+      await page.waitForURL(`${APP_URL}/cash-out`);
+    }
+
+    // The deposit form too: loaded again, with nothing typed before.
+    await front(page).getByRole('button', { name: 'နောက်သို့' }).click();
+    await page.waitForURL(`${APP_URL}/layout`);
+    for (const typed of ['123', '']) {
+      await quickAction(page, 'ငွေသွင်း');
+      const form = front(page);
+      await form.locator('.deposit-form[data-shown]').waitFor();
+      await seen(page);
+      const amount = form.getByLabel('ငွေပမာဏ', { exact: true });
+      expect(await amount.inputValue()).toBe('');
+      if (typed) await amount.pressSequentially(typed);
+      await form.getByRole('button', { name: 'နောက်သို့' }).click();
+      await page.waitForURL(`${APP_URL}/layout`);
+    }
   });
 
   it('a wrong password keeps the dialog with the message; a good one replaces the screen by the history', async () => {
