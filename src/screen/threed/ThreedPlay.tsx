@@ -230,6 +230,7 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
             onEdit={onEdit}
             onDelete={onDelete}
             onRemoveNumber={onRemoveNumber}
+            missingNumber="---"
           />
           <button
             type="button"
