@@ -28,3 +28,30 @@ export function preloadable<K extends string>(
   }
   return { Screen, preload };
 }
+
+// Without requestIdleCallback (Safari) a short timer stands in; a busy page still gets to the chunks
+// after a while rather than never.
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 200);
+}
+
+/**
+ * Fetches chunks ahead in the page's idle time, `batch` at a time, each batch once the one before has
+ * settled, so the fetching never crowds what the player is doing. A chunk that fails is left to be
+ * fetched when its screen is opened. Returns a stop.
+ */
+export function preloadWhenIdle(preloads: readonly (() => Promise<void>)[], batch = 3): () => void {
+  let stopped = false;
+  let next = 0;
+  const step = () => {
+    if (stopped || next >= preloads.length) return;
+    const now = preloads.slice(next, next + batch);
+    next += batch;
+    void Promise.allSettled(now.map((preload) => Promise.resolve().then(preload))).then(() => whenIdle(step));
+  };
+  whenIdle(step);
+  return () => {
+    stopped = true;
+  };
+}

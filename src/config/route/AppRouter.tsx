@@ -1,14 +1,6 @@
 import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import { LayoutScreen } from '../../screen/layout/LayoutScreen';
 import { Splash } from '../../screen/splash/Splash';
@@ -18,46 +10,37 @@ import { Nav } from './Nav';
 import { NotFound } from './NotFound';
 import { RouteScope } from './RouteScope';
 import { Routes, type RoutePath } from './Routes';
+import {
+  AddCashOut,
+  CashHistory,
+  CashIn,
+  CashOut,
+  ChangePassword,
+  CustomerService,
+  DirectVideoPlayer,
+  Home,
+  Login,
+  SelectNumber,
+  Setting,
+  Signup,
+  ThreedAlert,
+  ThreedBetHistory,
+  ThreedHistory,
+  ThreedPaste,
+  ThreedPlay,
+  ThreedQuick,
+  Tutorial,
+  TwodBetHistory,
+  TwodHistory,
+  TwodPaste,
+  TwodPasteFormatGuidePage,
+  TwodPlay,
+  TwodQuick,
+  UpdateAccount,
+} from './screens';
 
-// The route table. Only the splash is in the first bundle; every other screen is a chunk of its own,
-// loaded when first opened (the splash fetches the layout's while it waits).
-
-function screen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
-  return lazy(() => load().then((m) => ({ default: m[name] })));
-}
-
-const Home = screen(() => import('../../screen/home/Home'), 'Home');
-const TwodPlay = screen(() => import('../../screen/twod/TwodPlay'), 'TwodPlay');
-const TwodQuick = screen(() => import('../../screen/twod/TwodQuick'), 'TwodQuick');
-const SelectNumber = screen(() => import('../../screen/twod/SelectNumber'), 'SelectNumber');
-const ThreedPlay = screen(() => import('../../screen/threed/ThreedPlay'), 'ThreedPlay');
-const ThreedQuick = screen(() => import('../../screen/threed/ThreedQuick'), 'ThreedQuick');
-const ThreedAlert = screen(() => import('../../screen/threed/ThreedAlert'), 'ThreedAlert');
-const TwodPaste = screen(() => import('../../screen/twod/paste/TwodPaste'), 'TwodPaste');
-const TwodPasteFormatGuidePage = screen(
-  () => import('../../screen/twod/paste/TwodPasteFormatGuidePage'),
-  'TwodPasteFormatGuidePage',
-);
-const ThreedPaste = screen(() => import('../../screen/threed/paste/ThreedPaste'), 'ThreedPaste');
-const TwodHistory = screen(() => import('../../screen/lottery_result/TwodHistory'), 'TwodHistory');
-const ThreedHistory = screen(() => import('../../screen/lottery_result/ThreedHistory'), 'ThreedHistory');
-const TwodBetHistory = screen(() => import('../../screen/bet_history/TwodBetHistory'), 'TwodBetHistory');
-const ThreedBetHistory = screen(
-  () => import('../../screen/bet_history/ThreedBetHistory'),
-  'ThreedBetHistory',
-);
-const CashIn = screen(() => import('../../screen/wallet/CashIn'), 'CashIn');
-const CashOut = screen(() => import('../../screen/wallet/CashOut'), 'CashOut');
-const AddCashOut = screen(() => import('../../screen/wallet/AddCashOut'), 'AddCashOut');
-const CashHistory = screen(() => import('../../screen/wallet/CashHistory'), 'CashHistory');
-const Login = screen(() => import('../../screen/auth/Login'), 'Login');
-const Signup = screen(() => import('../../screen/auth/Signup'), 'Signup');
-const UpdateAccount = screen(() => import('../../screen/auth/UpdateAccount'), 'UpdateAccount');
-const ChangePassword = screen(() => import('../../screen/auth/ChangePassword'), 'ChangePassword');
-const Setting = screen(() => import('../../screen/settings/Setting'), 'Setting');
-const Tutorial = screen(() => import('../../screen/settings/Tutorial'), 'Tutorial');
-const CustomerService = screen(() => import('../../screen/settings/CustomerService'), 'CustomerService');
-const DirectVideoPlayer = screen(() => import('../../screen/player/DirectVideoPlayer'), 'DirectVideoPlayer');
+// The route table. Only the splash is in the first bundle; every other screen is a chunk of its own
+// (see ./screens), fetched ahead once the layout is up or else when first opened.
 
 /** A tab body opened as a route of its own gets the page and header a tab does not have. */
 function TabPage({ title, page, children }: { title: string; page: string; children: ReactNode }) {

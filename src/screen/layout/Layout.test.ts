@@ -9,6 +9,7 @@ vi.mock('../../config/route/Nav', () => ({
 }));
 vi.mock('../lottery_result/LotteryResult', () => ({ LotteryResult: () => null }));
 vi.mock('../bet_history/BetHistory', () => ({ BetHistory: () => null }));
+vi.mock('../../config/route/screens', () => ({ prefetchScreens: () => void calls.push('prefetch') }));
 vi.mock('../../app/startLocation', () => ({ takeStartLocation: () => startLink }));
 let startLink: string | undefined;
 
@@ -38,8 +39,8 @@ describe('layoutStart', () => {
   });
 
   it.each([
-    ['a guest', undefined, ['message', 'socket', 'push undefined']],
-    ['a player', { _id: 'p1' }, ['message', 'socket', 'push p1']],
+    ['a guest', undefined, ['message', 'socket', 'push undefined', 'prefetch']],
+    ['a player', { _id: 'p1' }, ['message', 'socket', 'push p1', 'prefetch']],
   ])('runs the three steps in order for %s', async (_who, user, expected) => {
     Global.user.set(user);
     await layoutStart();
@@ -47,8 +48,8 @@ describe('layoutStart', () => {
   });
 
   it.each([
-    ['/twod-play', ['message', 'socket', 'push undefined', 'open /twod-play']],
-    ['/layout', ['message', 'socket', 'push undefined']],
+    ['/twod-play', ['message', 'socket', 'push undefined', 'open /twod-play', 'prefetch']],
+    ['/layout', ['message', 'socket', 'push undefined', 'prefetch']],
   ])('opens the address the app was loaded at (%s) over the layout', async (link, expected) => {
     startLink = link;
     await layoutStart();

@@ -13,6 +13,7 @@ import { preloadable } from '../../app/preloadable';
 import { takeStartLocation } from '../../app/startLocation';
 import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
+import { prefetchScreens } from '../../config/route/screens';
 import { LoadingView } from '../../shared/LoadingView';
 import { MaxWidth } from '../../shared/MaxWidth';
 import { FCM } from '../../utils/FCM';
@@ -60,6 +61,8 @@ export async function layoutStart(): Promise<void> {
     void loadLotteryResult().catch(() => undefined);
     void loadBetHistory().catch(() => undefined);
   }
+  // Every other screen's code, fetched while the player looks at home, so none waits on its first opening.
+  prefetchScreens();
 }
 
 function afterFirstFrame(run: () => void): () => void {
