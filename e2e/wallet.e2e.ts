@@ -310,6 +310,25 @@ describe('deposit', () => {
     await expect.poll(() => balance(page), { timeout: 10_000 }).toBe(after);
   });
 
+  it('a deposit answered after the player went back is recorded, and home stays in front', async () => {
+    const page = await start();
+    await quickAction(page, 'ငွေသွင်း');
+    const form = front(page);
+    await form.locator('.deposit-form[data-shown]').waitFor();
+    await form.getByLabel('ငွေပမာဏ', { exact: true }).pressSequentially('3000');
+    await form.getByLabel('Transaction Code').pressSequentially('135790');
+    await admin.post('delay', { ms: 2_000, path: '/cash-in/request', count: 1 });
+    await form.getByRole('button', { name: 'ငွေသွင်းမည်' }).click();
+    await page.goBack();
+    await page.waitForURL(`${APP_URL}/layout`);
+    expect(await toastAfter(page, async () => undefined)).toBe('လုပ်ဆောင်မှု အောင်မြင်သည်');
+    expect(page.url()).toBe(`${APP_URL}/layout`);
+    await seen(page);
+    expect(await page.locator('[data-balance]').isVisible()).toBe(true);
+    const [request] = await admin.get<CashRequest[]>('cash', { kind: 'in', status: 'pending', phone: PHONE });
+    expect(request).toMatchObject({ amount: 3000 });
+  });
+
   it('opens a card to show where and when the request was made', async () => {
     const page = await start();
     await quickAction(page, 'မှတ်တမ်း');

@@ -22,6 +22,7 @@ import {
   METHOD_MISSING,
   newAccount,
 } from './CashOutAccounts';
+import { useShownRef } from './WalletPieces';
 import './Wallet.css';
 
 const METHOD_ICON: Record<Paytype, string> = { kpay: business, wave: water };
@@ -39,20 +40,16 @@ export function AddCashOut() {
   const [methodMissing, setMethodMissing] = useState(false);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  const mounted = useRef(true);
+  const inFront = useShownRef();
 
   const edited = useRef(account);
   useEffect(() => {
-    mounted.current = true;
     if (edited.current) {
       const start = editorStart(edited.current);
       setMethod(start.method);
       setName(start.name);
       setPhone(start.phone);
     }
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   function choose(next: Paytype) {
@@ -62,7 +59,7 @@ export function AddCashOut() {
 
   /** Leaves the editor, unless the player already has (a late answer must not close the screen beneath). */
   function leave() {
-    if (mounted.current) Nav.pop();
+    if (inFront.current) Nav.pop();
   }
 
   async function save() {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../config/route/Nav';
@@ -33,6 +34,8 @@ const SERVER_ACCOUNTS: AdminReceiverAccountModel[] = [
   { _id: 'k2', number: '09400000002', name: 'KBZ Two', type: 'kpay' },
   { _id: 'w2', number: '09700000002', name: 'Wave Two', type: 'wave' },
 ];
+
+type Life = InstanceType<typeof DefaultIonLifeCycleContext>;
 
 let events: string[];
 let board: MemoryClipboard;
@@ -235,16 +238,28 @@ describe('deposit form', () => {
     ]);
   });
 
-  it('does not replace a screen that was closed while the request ran', async () => {
+  // The router keeps a page the player went back from mounted, hidden: only being in front counts.
+  it.each([
+    ['closed', false, (_: Life) => cleanup()],
+    ['left by a back, its page kept', false, (life: Life) => life.ionViewWillLeave()],
+    ['covered and shown again', true, (life: Life) => (life.ionViewWillLeave(), life.ionViewWillEnter())],
+  ] as const)('a success after the screen was %s: replaced %s', async (_, replaced, meanwhile) => {
     let answer!: (r: ResponseModel<CashInModel>) => void;
     vi.spyOn(CashInApi, 'request').mockReturnValue(new Promise((r) => (answer = r)));
-    await openForm();
+    const life = new DefaultIonLifeCycleContext();
+    serve({ status: true, message: 'ok', data: SERVER_ACCOUNTS });
+    render(
+      <IonLifeCycleContext.Provider value={life}>
+        <CashIn />
+      </IonLifeCycleContext.Provider>,
+    );
+    await screen.findByRole('button', { name: 'ငွေသွင်းမည်' });
     await userEvent.type(amountField(), '5000');
     await userEvent.type(codeField(), '111111');
     await confirm();
-    cleanup();
+    act(() => meanwhile(life));
     answer({ status: true, message: 'ok', data: {} });
     await waitFor(() => expect(events).toContain(`toast:${DEPOSIT_TOASTS.done}`));
-    expect(Nav.pushReplacement).not.toHaveBeenCalled();
+    expect(events.includes('replace:/cash-history')).toBe(replaced);
   });
 });

@@ -32,7 +32,7 @@ import {
   splitAccounts,
   type ReceiverAccounts,
 } from './DepositRules';
-import { DigitInput, HistoryButton, PayImage, WalletSection } from './WalletPieces';
+import { DigitInput, HistoryButton, PayImage, useShownRef, WalletSection } from './WalletPieces';
 import './Wallet.css';
 
 /** The deposit screen: loads the operator's accounts each time it opens, then shows the form. */
@@ -73,19 +73,15 @@ export function DepositForm({
   const [amount, setAmount] = useState('');
   const [code, setCode] = useState('');
   const [shown, setShown] = useState(false);
-  const mounted = useRef(true);
+  const inFront = useShownRef();
 
   // Filled once, from the list the form was created with; later loads make a new form.
   const initial = useRef(accounts);
   useEffect(() => {
-    mounted.current = true;
     const split = splitAccounts(initial.current);
     setLists(split);
     setSelected(split.kpay[0]);
     setShown(true);
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   function choose(next: Paytype) {
@@ -122,7 +118,7 @@ export function DepositForm({
       return;
     }
     EasyOverlay.showToast(DEPOSIT_TOASTS.done);
-    if (mounted.current) Nav.pushReplacement(Routes.cashHistory);
+    if (inFront.current) Nav.pushReplacement(Routes.cashHistory);
   }
 
   return (

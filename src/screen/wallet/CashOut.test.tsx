@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -198,6 +199,21 @@ describe('AddCashOut', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('an answer that comes after the player went back closes nothing: the screen beneath stays', async () => {
+    signedIn(ACCOUNTS);
+    let answer!: (r: ResponseModel<UserModel>) => void;
+    vi.spyOn(UserApi, 'updateReceiveAccount').mockReturnValue(new Promise((r) => (answer = r)));
+    const life = new DefaultIonLifeCycleContext();
+    render(<IonLifeCycleContext.Provider value={life}>{editor(ACCOUNTS[0])}</IonLifeCycleContext.Provider>);
+    await waitFor(() => expect(field('အကောင့် အမည်').value).toBe('Aung'));
+    await press('သိမ်းမည်');
+    // The router keeps the editor's page mounted after a back.
+    act(() => life.ionViewWillLeave());
+    answer({ status: true, message: 'ok', data: {} });
+    await waitFor(() => expect(events).toEqual(['show', 'dismiss']));
+    expect(Nav.pop).not.toHaveBeenCalled();
+  });
+
   it('cancelling the delete sends nothing; deleting the only account sends an empty list', async () => {
     signedIn([ACCOUNTS[0]]);
     const send = serverSaves();
@@ -268,6 +284,30 @@ describe('CashOutAmountDialog', () => {
     expect(CashOutApi.request).toHaveBeenCalledWith({ amount: 0, receiver_account: ACCOUNTS[0] }, '999999');
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect([field('ငွေပမာဏ (Kyat)').value, field('စကားဝှက်').value]).toEqual(['0', '999999']);
+  });
+
+  it('a success after the player went back from the withdrawal screen closes the dialog and replaces nothing', async () => {
+    let answer!: (r: ResponseModel<CashOutModel>) => void;
+    vi.spyOn(CashOutApi, 'request').mockReturnValue(new Promise((r) => (answer = r)));
+    signedIn(ACCOUNTS);
+    const life = new DefaultIonLifeCycleContext();
+    render(
+      <>
+        <OverlayHost />
+        <IonLifeCycleContext.Provider value={life}>
+          <CashOut />
+        </IonLifeCycleContext.Provider>
+      </>,
+    );
+    await userEvent.click(screen.getByText('Aung'));
+    const dialog = screen.getByRole('dialog');
+    await userEvent.type(field('ငွေပမာဏ (Kyat)'), '1000');
+    await userEvent.type(field('စကားဝှက်'), '123456');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'ငွေထုတ်မည်' }));
+    act(() => life.ionViewWillLeave());
+    answer({ status: true, message: 'ok', data: {} });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(events).toEqual(['show', 'dismiss', 'toast:လုပ်ဆောင်မှု အောင်မြင်သည်']);
   });
 
   it('sends the trimmed password, then closes and replaces the screen by the history', async () => {

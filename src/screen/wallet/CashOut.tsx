@@ -8,13 +8,14 @@ import { MaxWidth } from '../../shared/MaxWidth';
 import { Global, useObservable } from '../../utils/Global';
 import { Reusable } from '../../utils/Reusable';
 import { CashOutAmountDialog } from './CashOutAmountDialog';
-import { HistoryButton, PayImage } from './WalletPieces';
+import { HistoryButton, PayImage, useShownRef } from './WalletPieces';
 import './Wallet.css';
 
 /** The withdrawal screen: the player's saved accounts, as the server last gave them in `Global.user`. */
 export function CashOut() {
   const user = useObservable(Global.user);
   const accounts = user?.received_account ?? [];
+  const inFront = useShownRef();
 
   return (
     <IonPage className="wallet-page">
@@ -39,7 +40,7 @@ export function CashOut() {
         ) : (
           <div className="cash-out-list">
             {accounts.map((account, i) => (
-              <AccountCard key={account._id ?? i} account={account} />
+              <AccountCard key={account._id ?? i} account={account} screenShown={inFront} />
             ))}
           </div>
         )}
@@ -48,20 +49,24 @@ export function CashOut() {
   );
 }
 
-function openDialog(account: UserCashOutAccountModel) {
-  void Reusable.showDialog<void>((close) => <CashOutAmountDialog account={account} close={() => close()} />);
+type Shown = { readonly current: boolean };
+
+function openDialog(account: UserCashOutAccountModel, screenShown: Shown) {
+  void Reusable.showDialog<void>((close) => (
+    <CashOutAmountDialog account={account} close={() => close()} screenShown={screenShown} />
+  ));
 }
 
-function AccountCard({ account }: { account: UserCashOutAccountModel }) {
+function AccountCard({ account, screenShown }: { account: UserCashOutAccountModel; screenShown: Shown }) {
   return (
     <div
       className="cash-out-card"
       role="button"
       tabIndex={0}
       data-account={account._id}
-      onClick={() => openDialog(account)}
+      onClick={() => openDialog(account, screenShown)}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') openDialog(account);
+        if (e.key === 'Enter') openDialog(account, screenShown);
       }}
     >
       <PayImage type={account.type} size={44} />

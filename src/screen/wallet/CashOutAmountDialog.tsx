@@ -16,13 +16,15 @@ import { PayImage } from './WalletPieces';
 export interface CashOutAmountDialogProps {
   account: UserCashOutAccountModel;
   close: () => void;
+  /** Whether the withdrawal screen beneath is still in front (the dialog lives outside it). */
+  screenShown?: { readonly current: boolean };
 }
 
 /**
  * The withdrawal dialog over the withdrawal screen. The client checks no balance or limit: the server
  * decides, and a refusal keeps the dialog as it is so the player can correct and send again.
  */
-export function CashOutAmountDialog({ account, close }: CashOutAmountDialogProps) {
+export function CashOutAmountDialog({ account, close, screenShown }: CashOutAmountDialogProps) {
   const form = useFormKey();
   const [amount, setAmount] = useState('');
   const [password, setPassword] = useState('');
@@ -51,7 +53,8 @@ export function CashOutAmountDialog({ account, close }: CashOutAmountDialogProps
     EasyOverlay.showToast(WITHDRAWAL_DONE);
     if (!open.current) return;
     close();
-    Nav.pushReplacement(Routes.cashHistory);
+    // The player may have gone back from the withdrawal screen meanwhile: then there is nothing to replace.
+    if (screenShown?.current ?? true) Nav.pushReplacement(Routes.cashHistory);
   }
 
   return (

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
-import type { ChangeEvent, ReactNode } from 'react';
+import { useEffect, useRef, type ChangeEvent, type ReactNode } from 'react';
 import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
 import { Reusable } from '../../utils/Reusable';
@@ -15,6 +15,28 @@ export function HistoryButton() {
       <span>မှတ်တမ်း</span>
     </button>
   );
+}
+
+/**
+ * Whether the screen is still the one in front, for a request's answer that would navigate from it.
+ * Being mounted is not enough: the router keeps a page the player went back from mounted (hidden), and
+ * a late answer must not replace or close whatever screen is in front by then.
+ */
+export function useShownRef(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useIonViewWillEnter(() => {
+    shown.current = true;
+  });
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
 }
 
 /** A payment channel's logo, from the app's own images. */
