@@ -1,21 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lockClosed, lockClosedOutline, saveOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { restartApp } from '../../app/restart';
-import { Nav } from '../../config/route/Nav';
-import { Routes } from '../../config/route/Routes';
 import { UserApi } from '../../data/api/UserApi';
-import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { AppAuthHeader } from '../../shared/AppAuthHeader';
 import { AppCard } from '../../shared/AppCard';
-import { AppFormField, removeFocus, useFormKey } from '../../shared/AppFormField';
+import { removeFocus, useFormKey } from '../../shared/AppFormField';
 import { AppPageHeader } from '../../shared/AppPageHeader';
 import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
 import { CardSectionLabel } from '../../shared/CardSectionLabel';
 import { FormValidator } from '../../shared/FormValidator';
+import { PasswordField } from '../../shared/PasswordField';
 import { PinHint } from '../../shared/PinHint';
-import { VisibilityToggle } from '../../shared/VisibilityToggle';
-import { Global } from '../../utils/Global';
+import { accountIdOrLogin, sendThenRestart } from './accountRequest';
 import { usePageVisit } from './usePageVisit';
 import './AuthForm.css';
 
@@ -37,22 +33,13 @@ function ChangePasswordForm() {
   const form = useFormKey();
   const [newPassword, setNewPassword] = useState('');
   const [current, setCurrent] = useState('');
-  const [newHidden, setNewHidden] = useState(true);
-  const [currentHidden, setCurrentHidden] = useState(true);
 
   async function save() {
     removeFocus();
     if (!form.validate()) return;
-    const userId = Global.user.value?._id;
-    if (!userId) {
-      void Nav.push(Routes.login);
-      return;
-    }
-    EasyOverlay.show();
-    const response = await UserApi.changePass(current.trim(), newPassword.trim(), userId);
-    EasyOverlay.dismiss();
-    EasyOverlay.showToast(response.message);
-    if (response.status) restartApp();
+    const userId = accountIdOrLogin();
+    if (!userId) return;
+    await sendThenRestart(() => UserApi.changePass(current.trim(), newPassword.trim(), userId));
   }
 
   return (
@@ -62,7 +49,7 @@ function ChangePasswordForm() {
         <AppCard>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
             <CardSectionLabel />
-            <AppFormField
+            <PasswordField
               form={form}
               label="စကားဝှက် အသစ်"
               hint={PIN_HINT}
@@ -70,15 +57,13 @@ function ChangePasswordForm() {
               numeric
               maxLength={6}
               letterSpacing={4}
-              obscure={newHidden}
-              suffix={<VisibilityToggle hidden={newHidden} onToggle={() => setNewHidden((h) => !h)} />}
               validator={FormValidator.password}
               value={newPassword}
               onChange={setNewPassword}
               name="new_password"
               autoComplete="new-password"
             />
-            <AppFormField
+            <PasswordField
               form={form}
               label="လက်ရှိ စကားဝှက်"
               hint={PIN_HINT}
@@ -86,10 +71,6 @@ function ChangePasswordForm() {
               numeric
               maxLength={6}
               letterSpacing={4}
-              obscure={currentHidden}
-              suffix={
-                <VisibilityToggle hidden={currentHidden} onToggle={() => setCurrentHidden((h) => !h)} />
-              }
               validator={FormValidator.require}
               value={current}
               onChange={setCurrent}

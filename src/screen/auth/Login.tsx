@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { callOutline, lockClosedOutline } from 'ionicons/icons';
+import { lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { restartApp } from '../../app/restart';
 import { Nav } from '../../config/route/Nav';
@@ -7,10 +7,11 @@ import { Routes } from '../../config/route/Routes';
 import { UserApi } from '../../data/api/UserApi';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { AppAuthBrandHeader } from '../../shared/AppAuthBrandHeader';
-import { AppFormField, removeFocus, useFormKey } from '../../shared/AppFormField';
+import { removeFocus, useFormKey } from '../../shared/AppFormField';
 import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
 import { FormValidator } from '../../shared/FormValidator';
-import { VisibilityToggle } from '../../shared/VisibilityToggle';
+import { PasswordField } from '../../shared/PasswordField';
+import { PhoneField } from './AccountFields';
 import { usePageVisit } from './usePageVisit';
 import './AuthForm.css';
 
@@ -29,7 +30,6 @@ function LoginForm() {
   const form = useFormKey();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
 
   async function login() {
     removeFocus();
@@ -51,27 +51,13 @@ function LoginForm() {
       <div className="auth-form">
         <AppAuthBrandHeader title="အကောင့် ဝင်ရန်" subtitle="ဖုန်းနံပါတ်နှင့် စကားဝှက် ဖြည့်ပါ" />
         <div className="auth-form__gap" />
-        <AppFormField
-          form={form}
-          label="ဖုန်းနံပါတ်"
-          hint="09xxxxxxxxx"
-          icon={callOutline}
-          numeric
-          maxLength={11}
-          validator={FormValidator.phone}
-          value={phone}
-          onChange={setPhone}
-          name="phone"
-          autoComplete="username"
-        />
-        <AppFormField
+        <PhoneField form={form} value={phone} onChange={setPhone} autoComplete="username" />
+        <PasswordField
           form={form}
           label="စကားဝှက်"
           hint="စကားဝှက်ထည့်ပါ"
           icon={lockClosedOutline}
           numeric
-          obscure={hidden}
-          suffix={<VisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
           validator={FormValidator.password}
           value={password}
           onChange={setPassword}

@@ -9,7 +9,7 @@ import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { AppFormField, removeFocus, useFormKey } from '../../shared/AppFormField';
 import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
 import { FormValidator } from '../../shared/FormValidator';
-import { VisibilityToggle } from '../../shared/VisibilityToggle';
+import { PasswordField } from '../../shared/PasswordField';
 import { typeCaps, WITHDRAWAL_DONE } from './CashOutAccounts';
 import { PayImage } from './WalletPieces';
 
@@ -28,7 +28,6 @@ export function CashOutAmountDialog({ account, close, screenShown }: CashOutAmou
   const form = useFormKey();
   const [amount, setAmount] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -87,12 +86,10 @@ export function CashOutAmountDialog({ account, close, screenShown }: CashOutAmou
           onChange={setAmount}
           name="amount"
         />
-        <AppFormField
+        <PasswordField
           form={form}
           label="စကားဝှက်"
           icon={lockClosedOutline}
-          obscure={hidden}
-          suffix={<VisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
           validator={FormValidator.password}
           value={password}
           onChange={setPassword}
