@@ -16,9 +16,16 @@ import { MyAppBar } from '../../shared/MyAppBar';
 import { ThreedConfigNotifier } from '../../state/ThreedConfigNotifier';
 import { Global, useObservable } from '../../utils/Global';
 import { Reusable } from '../../utils/Reusable';
-import { EditAmount } from '../twod/EditAmount';
 import { KhwayDialog } from '../twod/KhwayDialog';
 import { SlipList } from '../twod/SlipList';
+import {
+  askLineAmount,
+  confirmBet,
+  sendSlip,
+  useExpandedLines,
+  useMountedRef,
+  useOpenOnFirstFrame,
+} from '../twod/SlipPage';
 import { TableHeader } from '../twod/TableHeader';
 import { ThreedPasteParser } from './paste/ThreedPasteParser';
 import {
@@ -114,14 +121,8 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
     setSlipState(value);
   }, []);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const [expanded, onToggle] = useExpandedLines();
+  const mounted = useMountedRef();
 
   const context = useCallback(
     (): ThreedSlipContext => ({ config, minAmount: Global.threedMinAmount.value }),
@@ -135,10 +136,7 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
   }, [setSlip]);
 
   // The keyboard comes up by itself once the page has drawn its first frame.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => openSheet());
-    return () => cancelAnimationFrame(frame);
-  }, [openSheet]);
+  useOpenOnFirstFrame(openSheet);
 
   const onKey = useCallback(
     (key: string) => {
@@ -151,7 +149,7 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
         });
       }
     },
-    [context, setSlip],
+    [context, mounted, setSlip],
   );
 
   const onKhway = useCallback(async () => {
@@ -160,51 +158,33 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
     if (!text || !mounted.current) return;
     const lines = new ThreedPasteParser(config).parse(text);
     setSlip((s) => addAtTop(s, lines));
-  }, [config, setSlip]);
+  }, [config, mounted, setSlip]);
 
   const onPaste = useCallback(async () => {
     const result = await Nav.push<BetValueModel[]>(Routes.threedPaste, config);
     if (Array.isArray(result) && mounted.current) setSlip((s) => addAtTop(s, result));
-  }, [config, setSlip]);
+  }, [config, mounted, setSlip]);
 
   const onBet = useCallback(async () => {
     const refusal = betPrecheck(slipRef.current, Global.user.value?.balance);
     if (refusal) return EasyOverlay.showToast(refusal);
-    const confirmed = await Reusable.showConfirmDialog(undefined, ThreedSlipMessages.confirm, {
-      cancel: 'မလုပ်တော့ပါ',
-      confirm: 'သေချာသည်',
-    });
+    const confirmed = await confirmBet(ThreedSlipMessages.confirm);
     if (!confirmed || !mounted.current) return;
     const taken = takePending(slipRef.current, context());
     if (taken.message) return EasyOverlay.showToast(taken.message);
     setSlip(taken.state);
-    EasyOverlay.show();
-    const res = await ThreedBetApi.bet(betLines(taken.state));
-    EasyOverlay.dismiss();
-    EasyOverlay.showToast(res.message);
     // A fresh page is an empty slip with its keyboard up again, for the same configuration.
-    if (res.status && mounted.current && Nav.current() === Routes.threedPlay) {
-      Nav.pushReplacement(Routes.threedPlay, config);
-    }
-  }, [config, context, setSlip]);
+    await sendSlip(() => ThreedBetApi.bet(betLines(taken.state)), Routes.threedPlay, config, mounted);
+  }, [config, context, mounted, setSlip]);
 
-  const onToggle = useCallback((key: number) => {
-    setExpanded((open) => {
-      const next = new Set(open);
-      if (!next.delete(key)) next.add(key);
-      return next;
-    });
-  }, []);
   const onEdit = useCallback(
     async (key: number) => {
       const line = slipRef.current.lines.find((l) => l.key === key)?.line;
       if (!line) return;
-      const text = await Reusable.showDialog<string>((close) => (
-        <EditAmountDialog start={String(line.amount ?? '')} caption={line.label ?? ''} onClose={close} />
-      ));
+      const text = await askLineAmount(line);
       if (mounted.current) setSlip((s) => editLineAmount(s, key, text));
     },
-    [setSlip],
+    [mounted, setSlip],
   );
   const onDelete = useCallback((key: number) => setSlip((s) => deleteLine(s, key)), [setSlip]);
   const onRemoveNumber = useCallback(
@@ -264,18 +244,4 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
       )}
     </>
   );
-}
-
-/** The amount editor with a text state of its own, starting from the line's amount. */
-function EditAmountDialog({
-  start,
-  caption,
-  onClose,
-}: {
-  start: string;
-  caption: string;
-  onClose: (text?: string) => void;
-}) {
-  const [text, setText] = useState(start);
-  return <EditAmount value={text} onChange={setText} caption={caption} onClose={onClose} />;
 }

@@ -13,8 +13,15 @@ import { AppPageHeader } from '../../shared/AppPageHeader';
 import { SectionNotifier } from '../../state/SectionNotifier';
 import { Global, useObservable } from '../../utils/Global';
 import { Reusable } from '../../utils/Reusable';
-import { EditAmount } from './EditAmount';
 import { KhwayDialog } from './KhwayDialog';
+import {
+  askLineAmount,
+  confirmBet,
+  sendSlip,
+  useExpandedLines,
+  useMountedRef,
+  useOpenOnFirstFrame,
+} from './SlipPage';
 import { SlipList } from './SlipList';
 import { TableHeader } from './TableHeader';
 import {
@@ -77,17 +84,10 @@ function useSlipState() {
 export function TwodSlipScreen({ section }: { section: SectionModel | undefined }) {
   const [state, ref, update] = useSlipState();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+  const [expanded, onToggle] = useExpandedLines();
   const user = useObservable(Global.user);
   const config = useObservable(Global.config);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const openSheet = useCallback(() => {
     update((s) => (s.number === '' && s.amount === '' ? s : { ...s, number: '', amount: '' }));
@@ -109,16 +109,13 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
   }, [sheetOpen]);
 
   // The keyboard comes up by itself once the page has been drawn.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => openSheet());
-    return () => cancelAnimationFrame(frame);
-  }, [openSheet]);
+  useOpenOnFirstFrame(openSheet);
 
   const addLines = useCallback(
     (lines: readonly BetValueModel[]) => {
       if (mounted.current && lines.length > 0) update((s) => addAtTop(s, lines));
     },
-    [update],
+    [mounted, update],
   );
 
   const openQuick = useCallback(async () => {
@@ -164,36 +161,21 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
   const onBet = useCallback(async () => {
     const refusal = checkBet(ref.current, Global.user.value?.balance);
     if (refusal) return EasyOverlay.showToast(refusal);
-    const sure = await Reusable.showConfirmDialog(
-      undefined,
-      confirmText(section, Reusable.formatDateToMyanmar),
-      {
-        cancel: 'မလုပ်တော့ပါ',
-        confirm: 'သေချာသည်',
-      },
-    );
+    const sure = await confirmBet(confirmText(section, Reusable.formatDateToMyanmar));
     if (!sure || !mounted.current) return;
     const pending = takePending(ref.current, Global.twodMinAmount.value);
     if (pending.message) return EasyOverlay.showToast(pending.message);
     update(() => pending.state);
-    EasyOverlay.show();
     const selected = globalRef.read(SectionNotifier).state;
     const sectionId = selected.kind === 'SectionSuccess' ? selected.section._id : undefined;
-    const res = await TwodBetApi.bet(sectionId, betLines(pending.state));
-    EasyOverlay.dismiss();
-    EasyOverlay.showToast(res.message);
-    if (res.status && mounted.current && Nav.current() === Routes.twodPlay) {
-      Nav.pushReplacement(Routes.twodPlay, section);
-    }
-  }, [ref, section, update]);
+    await sendSlip(
+      () => TwodBetApi.bet(sectionId, betLines(pending.state)),
+      Routes.twodPlay,
+      section,
+      mounted,
+    );
+  }, [mounted, ref, section, update]);
 
-  const onToggle = useCallback((key: number) => {
-    setExpanded((open) => {
-      const next = new Set(open);
-      if (!next.delete(key)) next.add(key);
-      return next;
-    });
-  }, []);
   const onDelete = useCallback((key: number) => update((s) => removeLine(s, key)), [update]);
   const onRemoveNumber = useCallback(
     (key: number, index: number) => update((s) => removeNumber(s, key, index)),
@@ -203,12 +185,10 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
     async (key: number) => {
       const line = ref.current.lines.find((l) => l.key === key)?.line;
       if (!line) return;
-      const text = await Reusable.showDialog<string>((close) => (
-        <EditAmountDialog start={String(line.amount ?? '')} caption={line.label ?? ''} onClose={close} />
-      ));
+      const text = await askLineAmount(line);
       if (mounted.current) update((s) => editAmount(s, key, text ?? '0'));
     },
-    [ref, update],
+    [mounted, ref, update],
   );
 
   const total = useMemo(() => totalAmount(state), [state]);
@@ -273,10 +253,4 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
       )}
     </>
   );
-}
-
-/** The amount editor with its text state, which starts from the line's amount. */
-function EditAmountDialog(props: { start: string; caption: string; onClose: (text?: string) => void }) {
-  const [text, setText] = useState(props.start);
-  return <EditAmount value={text} onChange={setText} caption={props.caption} onClose={props.onClose} />;
 }

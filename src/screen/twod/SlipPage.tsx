@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ResponseModel } from '../../data/api/ApiService';
+import type { BetValueModel } from '../../data/models/BetModel';
+import { Nav } from '../../config/route/Nav';
+import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
+import { Reusable } from '../../utils/Reusable';
+import { EditAmount } from './EditAmount';
+
+// The pieces the 2D and the 3D slip pages have in common: their slips differ, their handling does not.
+
+/** Whether the page is still mounted, for handlers that carry on after a dialog or a request. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The keys of the slip lines opened to show their numbers, and the tap that opens or closes one. */
+export function useExpandedLines(): readonly [ReadonlySet<number>, (key: number) => void] {
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
+  const onToggle = useCallback((key: number) => {
+    setExpanded((open) => {
+      const next = new Set(open);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  }, []);
+  return [expanded, onToggle] as const;
+}
+
+/** Runs `open` (the keyboard sheet) by itself once the page has drawn its first frame. */
+export function useOpenOnFirstFrame(open: () => void): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => open());
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
+}
+
+/** Asks for a line's new amount, starting from its present one; yields undefined when dismissed. */
+export function askLineAmount(line: BetValueModel): Promise<string | undefined> {
+  return Reusable.showDialog<string>((close) => (
+    <EditAmountDialog start={String(line.amount ?? '')} caption={line.label ?? ''} onClose={close} />
+  ));
+}
+
+/** The last question before a slip is sent. */
+export function confirmBet(message: string): Promise<boolean> {
+  return Reusable.showConfirmDialog(undefined, message, { cancel: 'မလုပ်တော့ပါ', confirm: 'သေချာသည်' });
+}
+
+/**
+ * Sends a slip under the overlay and toasts the answer. A placed bet replaces the page by a fresh one
+ * (an empty slip) for the same `param` — unless the player has left the page meanwhile.
+ */
+export async function sendSlip(
+  send: () => Promise<ResponseModel>,
+  route: string,
+  param: unknown,
+  mounted: { readonly current: boolean },
+): Promise<void> {
+  EasyOverlay.show();
+  const res = await send();
+  EasyOverlay.dismiss();
+  EasyOverlay.showToast(res.message);
+  if (res.status && mounted.current && Nav.current() === route) Nav.pushReplacement(route, param);
+}
+
+/** The amount editor with a text state of its own, starting from the line's amount. */
+function EditAmountDialog(props: { start: string; caption: string; onClose: (text?: string) => void }) {
+  const [text, setText] = useState(props.start);
+  return <EditAmount value={text} onChange={setText} caption={props.caption} onClose={props.onClose} />;
+}
