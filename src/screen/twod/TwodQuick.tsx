@@ -1,35 +1,20 @@
-import { useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { Nav } from '../../config/route/Nav';
 import { AppPageHeader } from '../../shared/AppPageHeader';
-import { QuickTable, useQuickSelection } from './QuickTable';
+import { QuickTables, useQuickPick } from './QuickPick';
 import { TWOD_QUICK_TABLES } from './TwodQuickKeys';
 import { YwayButton } from './YwayButton';
 
 /** The 2D group picker: closes with the picked group keys in tap order and one amount. */
 export function TwodQuick() {
-  const [selected, tap] = useQuickSelection();
-  const [amount, setAmount] = useState('');
+  const pick = useQuickPick();
   return (
     <IonPage>
       <AppPageHeader title="2D အမြန်ရွေးရန်" />
       <IonContent>
-        {TWOD_QUICK_TABLES.map((table) => (
-          <QuickTable
-            key={table.title}
-            title={table.title}
-            keys={table.keys}
-            selected={selected}
-            onTap={tap}
-          />
-        ))}
+        <QuickTables tables={TWOD_QUICK_TABLES} selected={pick.selected} onTap={pick.tap} />
       </IonContent>
       <IonFooter>
-        <YwayButton
-          value={amount}
-          onChange={setAmount}
-          onSubmit={(text) => Nav.pop({ selected: [...selected], amount: Number.parseInt(text, 10) })}
-        />
+        <YwayButton value={pick.amount} onChange={pick.setAmount} onSubmit={pick.submit} />
       </IonFooter>
     </IonPage>
   );
