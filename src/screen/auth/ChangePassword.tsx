@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { lockClosed, lockClosedOutline, saveOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { UserApi } from '../../data/api/UserApi';
@@ -9,24 +8,25 @@ import { AppPageHeader } from '../../shared/AppPageHeader';
 import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
 import { CardSectionLabel } from '../../shared/CardSectionLabel';
 import { FormValidator } from '../../shared/FormValidator';
-import { PasswordField } from '../../shared/PasswordField';
+import { PasswordField, type PasswordFieldProps } from '../../shared/PasswordField';
 import { PinHint } from '../../shared/PinHint';
 import { accountIdOrLogin, sendThenRestart } from './accountRequest';
-import { usePageVisit } from './usePageVisit';
-import './AuthForm.css';
+import { AuthPage } from './AuthPage';
 
 const PIN_HINT = '• • • • • •';
 
 export function ChangePassword() {
-  const visit = usePageVisit();
   return (
-    <IonPage className="auth-page">
-      <AppPageHeader title="Change Password" subtitle="စကားဝှက် ပြောင်းရန်" />
-      <IonContent>
-        <ChangePasswordForm key={visit} />
-      </IonContent>
-    </IonPage>
+    <AuthPage
+      header={<AppPageHeader title="Change Password" subtitle="စကားဝှက် ပြောင်းရန်" />}
+      form={ChangePasswordForm}
+    />
   );
+}
+
+/** A six-digit password, spaced out like the dots of its hint. */
+function PinField(props: PasswordFieldProps) {
+  return <PasswordField hint={PIN_HINT} numeric maxLength={6} letterSpacing={4} {...props} />;
 }
 
 function ChangePasswordForm() {
@@ -49,28 +49,20 @@ function ChangePasswordForm() {
         <AppCard>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
             <CardSectionLabel />
-            <PasswordField
+            <PinField
               form={form}
               label="စကားဝှက် အသစ်"
-              hint={PIN_HINT}
               icon={lockClosed}
-              numeric
-              maxLength={6}
-              letterSpacing={4}
               validator={FormValidator.password}
               value={newPassword}
               onChange={setNewPassword}
               name="new_password"
               autoComplete="new-password"
             />
-            <PasswordField
+            <PinField
               form={form}
               label="လက်ရှိ စကားဝှက်"
-              hint={PIN_HINT}
               icon={lockClosedOutline}
-              numeric
-              maxLength={6}
-              letterSpacing={4}
               validator={FormValidator.require}
               value={current}
               onChange={setCurrent}

@@ -1,8 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { restartApp } from '../../app/restart';
-import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
 import { UserApi } from '../../data/api/UserApi';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
@@ -12,18 +10,10 @@ import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
 import { FormValidator } from '../../shared/FormValidator';
 import { PasswordField } from '../../shared/PasswordField';
 import { PhoneField } from './AccountFields';
-import { usePageVisit } from './usePageVisit';
-import './AuthForm.css';
+import { AuthPage, AuthSwitch } from './AuthPage';
 
 export function Login() {
-  const visit = usePageVisit();
-  return (
-    <IonPage className="auth-page">
-      <IonContent>
-        <LoginForm key={visit} />
-      </IonContent>
-    </IonPage>
-  );
+  return <AuthPage form={LoginForm} />;
 }
 
 function LoginForm() {
@@ -67,12 +57,7 @@ function LoginForm() {
         />
         <div className="auth-form__gap" />
         <AppPrimaryButton label="အကောင့် ဝင်မည်" onClick={() => void login()} />
-        <div className="auth-switch">
-          <span>အကောင့်မရှိသေးဘူးလား?</span>
-          <button type="button" className="auth-link" onClick={() => Nav.pushReplacement(Routes.signup)}>
-            အကောင့်ဖွင့်ရန်
-          </button>
-        </div>
+        <AuthSwitch question="အကောင့်မရှိသေးဘူးလား?" link="အကောင့်ဖွင့်ရန်" to={Routes.signup} />
       </div>
     </div>
   );

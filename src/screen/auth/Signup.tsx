@@ -1,7 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
 import { UserApi } from '../../data/api/UserApi';
 import { AppAuthBrandHeader } from '../../shared/AppAuthBrandHeader';
@@ -10,19 +8,11 @@ import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
 import { FormValidator } from '../../shared/FormValidator';
 import { PasswordField } from '../../shared/PasswordField';
 import { NameField, PhoneField } from './AccountFields';
+import { AuthPage, AuthSwitch } from './AuthPage';
 import { sendThenRestart } from './accountRequest';
-import { usePageVisit } from './usePageVisit';
-import './AuthForm.css';
 
 export function Signup() {
-  const visit = usePageVisit();
-  return (
-    <IonPage className="auth-page">
-      <IonContent>
-        <SignupForm key={visit} />
-      </IonContent>
-    </IonPage>
-  );
+  return <AuthPage form={SignupForm} />;
 }
 
 function SignupForm() {
@@ -62,12 +52,7 @@ function SignupForm() {
         />
         <div className="auth-form__gap" />
         <AppPrimaryButton label="အကောင့် ဖွင့်မည်" onClick={() => void signUp()} />
-        <div className="auth-switch">
-          <span>အကောင့်ရှိပြီးသားလား?</span>
-          <button type="button" className="auth-link" onClick={() => Nav.pushReplacement(Routes.login)}>
-            ဝင်ရောက်ရန်
-          </button>
-        </div>
+        <AuthSwitch question="အကောင့်ရှိပြီးသားလား?" link="ဝင်ရောက်ရန်" to={Routes.login} />
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { UserApi } from '../../data/api/UserApi';
@@ -10,19 +9,10 @@ import { PasswordField } from '../../shared/PasswordField';
 import { Global } from '../../utils/Global';
 import { NameField, PhoneField } from './AccountFields';
 import { accountIdOrLogin, sendThenRestart } from './accountRequest';
-import { usePageVisit } from './usePageVisit';
-import './AuthForm.css';
+import { AuthPage } from './AuthPage';
 
 export function UpdateAccount() {
-  const visit = usePageVisit();
-  return (
-    <IonPage className="auth-page">
-      <MyAppBar title="အကောင့် ပြင်ဆင်ရန်" />
-      <IonContent>
-        <UpdateAccountForm key={visit} />
-      </IonContent>
-    </IonPage>
-  );
+  return <AuthPage header={<MyAppBar title="အကောင့် ပြင်ဆင်ရန်" />} form={UpdateAccountForm} />;
 }
 
 function UpdateAccountForm() {
