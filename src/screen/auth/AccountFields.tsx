@@ -1,6 +1,7 @@
-import { callOutline, idCardOutline } from 'ionicons/icons';
+import { callOutline, idCardOutline, lockClosedOutline } from 'ionicons/icons';
 import { AppFormField, type FormKey } from '../../shared/AppFormField';
 import { FormValidator } from '../../shared/FormValidator';
+import { PasswordField } from '../../shared/PasswordField';
 import { nameValidator } from './authValidators';
 
 export interface AccountFieldProps {
@@ -8,6 +9,11 @@ export interface AccountFieldProps {
   value: string;
   onChange: (text: string) => void;
   autoComplete?: string;
+}
+
+export interface AccountPasswordFieldProps extends AccountFieldProps {
+  /** The keyboard's action key sends the form. */
+  onEnter: () => void;
 }
 
 /** The player's phone number as the account screens ask for it: 11 digits at the most. */
@@ -42,6 +48,21 @@ export function NameField({ form, value, onChange, autoComplete }: AccountFieldP
       onChange={onChange}
       name="name"
       autoComplete={autoComplete}
+    />
+  );
+}
+
+/** The player's six-digit password as the sign-in and sign-up screens ask for it. */
+export function AccountPasswordField(props: AccountPasswordFieldProps) {
+  return (
+    <PasswordField
+      label="စကားဝှက်"
+      hint="စကားဝှက်ထည့်ပါ"
+      icon={lockClosedOutline}
+      numeric
+      validator={FormValidator.password}
+      name="password"
+      {...props}
     />
   );
 }

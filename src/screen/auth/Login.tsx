@@ -1,4 +1,3 @@
-import { lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { restartApp } from '../../app/restart';
 import { Routes } from '../../config/route/Routes';
@@ -7,9 +6,7 @@ import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { AppAuthBrandHeader } from '../../shared/AppAuthBrandHeader';
 import { removeFocus, useFormKey } from '../../shared/AppFormField';
 import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
-import { FormValidator } from '../../shared/FormValidator';
-import { PasswordField } from '../../shared/PasswordField';
-import { PhoneField } from './AccountFields';
+import { AccountPasswordField, PhoneField } from './AccountFields';
 import { AuthPage, AuthSwitch } from './AuthPage';
 
 export function Login() {
@@ -42,16 +39,10 @@ function LoginForm() {
         <AppAuthBrandHeader title="အကောင့် ဝင်ရန်" subtitle="ဖုန်းနံပါတ်နှင့် စကားဝှက် ဖြည့်ပါ" />
         <div className="auth-form__gap" />
         <PhoneField form={form} value={phone} onChange={setPhone} autoComplete="username" />
-        <PasswordField
+        <AccountPasswordField
           form={form}
-          label="စကားဝှက်"
-          hint="စကားဝှက်ထည့်ပါ"
-          icon={lockClosedOutline}
-          numeric
-          validator={FormValidator.password}
           value={password}
           onChange={setPassword}
-          name="password"
           autoComplete="current-password"
           onEnter={() => void login()}
         />

@@ -1,13 +1,10 @@
-import { lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Routes } from '../../config/route/Routes';
 import { UserApi } from '../../data/api/UserApi';
 import { AppAuthBrandHeader } from '../../shared/AppAuthBrandHeader';
 import { removeFocus, useFormKey } from '../../shared/AppFormField';
 import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
-import { FormValidator } from '../../shared/FormValidator';
-import { PasswordField } from '../../shared/PasswordField';
-import { NameField, PhoneField } from './AccountFields';
+import { AccountPasswordField, NameField, PhoneField } from './AccountFields';
 import { AuthPage, AuthSwitch } from './AuthPage';
 import { sendThenRestart } from './accountRequest';
 
@@ -37,16 +34,10 @@ function SignupForm() {
         <div className="auth-form__gap" />
         <NameField form={form} value={name} onChange={setName} autoComplete="name" />
         <PhoneField form={form} value={phone} onChange={setPhone} autoComplete="username" />
-        <PasswordField
+        <AccountPasswordField
           form={form}
-          label="စကားဝှက်"
-          hint="စကားဝှက်ထည့်ပါ"
-          icon={lockClosedOutline}
-          numeric
-          validator={FormValidator.password}
           value={password}
           onChange={setPassword}
-          name="password"
           autoComplete="new-password"
           onEnter={() => void signUp()}
         />
