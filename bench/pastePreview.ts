@@ -4,22 +4,13 @@
 //
 //   npx tsx bench/pastePreview.ts            (builds the app into dist-bench-paste first)
 //   BENCH_SKIP_BUILD=1 npx tsx bench/pastePreview.ts
-import { spawnSync } from 'node:child_process';
-import { preview } from 'vite';
+import { serveBuild } from './servedBuild';
 import { launchBrowser, phoneContext } from '../e2e/harness';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4299);
 const OUT_DIR = 'dist-bench-paste';
 const RUNS = 7;
 const SIZES = [1_000, 10_000];
-
-function build(): void {
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, E2E_OUT_DIR: OUT_DIR },
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
 
 /** A 2D list of `rows` lines, each making one row: "00 100", "01 100", … */
 function list(rows: number): string {
@@ -31,13 +22,7 @@ function list(rows: number): string {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
-  if (!process.env.BENCH_SKIP_BUILD) build();
-  process.env.E2E_OUT_DIR = OUT_DIR;
-  const server = await preview({
-    mode: 'e2e',
-    build: { outDir: OUT_DIR },
-    preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
-  });
+  const server = await serveBuild(OUT_DIR, PORT);
   const browser = await launchBrowser();
   try {
     const context = await phoneContext(browser);

@@ -5,22 +5,13 @@
 //
 //   npx tsx bench/slipKeys.ts            (builds the app into dist-bench-slip first)
 //   BENCH_SKIP_BUILD=1 npx tsx bench/slipKeys.ts
-import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
-import { preview } from 'vite';
+import { serveBuild } from './servedBuild';
 import { launchBrowser, phoneContext } from '../e2e/harness';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4305);
 const OUT_DIR = 'dist-bench-slip';
 const PRESSES = 60;
-
-function build(): void {
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, E2E_OUT_DIR: OUT_DIR },
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
 
 /**
  * Presses the keys in the page (pointer down and up on each, as a finger does) and, for each, waits
@@ -110,13 +101,7 @@ async function measure(page: Page, label: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!process.env.BENCH_SKIP_BUILD) build();
-  process.env.E2E_OUT_DIR = OUT_DIR;
-  const server = await preview({
-    mode: 'e2e',
-    build: { outDir: OUT_DIR },
-    preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
-  });
+  const server = await serveBuild(OUT_DIR, PORT);
   const browser = await launchBrowser();
   try {
     const context = await phoneContext(browser);
