@@ -116,6 +116,27 @@ describe('VideoScreen', () => {
     expect(screen.getByTestId('player-time').textContent).toBe('0:46 / 1:30');
   });
 
+  it('a finger lifted where it went down ends the drag: the bar follows the video again', async () => {
+    await shownReady(90_000);
+    act(() => players[0].update({ position: 12_000 }));
+    const bar = screen.getByRole('slider') as HTMLInputElement;
+    // Nothing moved, so the browser sends no 'input' and no 'change'.
+    fireEvent.pointerDown(bar);
+    fireEvent.pointerUp(bar);
+    await act(async () => undefined);
+    expect(players[0].calls).toContain('seekTo:12000');
+    act(() => players[0].update({ position: 15_000 }));
+    expect(screen.getByTestId('player-time').textContent).toBe('0:15 / 1:30');
+    // The 'change' of a drag that the lifted finger already ended seeks no second time.
+    fireEvent.pointerDown(bar);
+    fireEvent.input(bar, { target: { value: '60000' } });
+    fireEvent.pointerUp(bar);
+    act(() => void bar.dispatchEvent(new Event('change')));
+    await act(async () => undefined);
+    expect(players[0].calls.filter((c) => c.startsWith('seekTo'))).toEqual(['seekTo:12000', 'seekTo:60000']);
+    expect(screen.getByTestId('player-time').textContent).toBe('1:00 / 1:30');
+  });
+
   it('hardware back in full screen leaves full screen; outside it Ionic closes the screen', async () => {
     await shownReady();
     await act(async () => fireEvent.click(fullScreenButton()));

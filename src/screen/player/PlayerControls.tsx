@@ -19,18 +19,30 @@ export function PlayerControls({ state, controller, title, onBack }: PlayerContr
   const max = seekBarMax(video.duration);
   const value = seekBarValue({ dragging, dragPosition, position: video.position, duration: video.duration });
   const bar = useRef<HTMLInputElement>(null);
+  const held = useRef(false);
 
-  // React's onChange is the 'input' event; the release is the native 'change' event.
+  // React's onChange is the 'input' event. A drag ends with the lifted finger, or with the native
+  // 'change' event for the keyboard: a finger lifted where it went down moves nothing, so no 'change'
+  // comes, and waiting for one would leave the bar and the time text stuck on the finger.
   useEffect(() => {
     const el = bar.current;
     if (!el) return undefined;
-    const release = () => void controller.dragEnd(Number(el.value));
-    el.addEventListener('change', release);
-    return () => el.removeEventListener('change', release);
+    const release = () => {
+      if (!held.current) return;
+      held.current = false;
+      void controller.dragEnd(Number(el.value));
+    };
+    const events = ['change', 'pointerup', 'pointercancel'] as const;
+    for (const type of events) el.addEventListener(type, release);
+    return () => {
+      for (const type of events) el.removeEventListener(type, release);
+    };
   }, [controller]);
 
   const startDrag = () => {
-    if (!controller.getState().dragging) controller.dragStart(Number(bar.current?.value ?? value));
+    if (held.current) return;
+    held.current = true;
+    controller.dragStart(Number(bar.current?.value ?? value));
   };
 
   return (

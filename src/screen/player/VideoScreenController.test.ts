@@ -140,6 +140,21 @@ describe('seek bar drag', () => {
     expect(c.getState().video.position).toBe(30_001);
   });
 
+  it('a slow seek landing during a newer drag leaves that drag going', async () => {
+    const { c, player } = await ready();
+    player.holdSeeks();
+    c.dragStart(0);
+    const first = c.dragEnd(10_000);
+    c.dragStart(10_000);
+    c.dragMove(40_000);
+    player.finishSeek();
+    await first;
+    expect(c.getState()).toMatchObject({ dragging: true, dragPosition: 40_000 });
+    const shown = c.getState().video;
+    player.update({ position: 11_000 });
+    expect(c.getState().video).toBe(shown);
+  });
+
   it('keeps the controls while dragging and restarts the timer after release', async () => {
     const { c } = await ready();
     c.dragStart(0);

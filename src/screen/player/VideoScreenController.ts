@@ -57,6 +57,8 @@ export class VideoScreenController {
   private removePlayerListener: (() => void) | undefined;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  /** Counts the drags begun, so that a slow seek does not end a newer drag. */
+  private drags = 0;
   private stopImmersiveWatch: (() => void) | undefined;
   private readonly createPlayer: typeof createVideoPlayer;
   private readonly bars: SystemBars;
@@ -138,6 +140,7 @@ export class VideoScreenController {
   }
 
   dragStart(positionMs: number): void {
+    this.drags += 1;
     this.cancelHideTimer();
     this.set({ dragging: true, dragPosition: positionMs });
   }
@@ -150,8 +153,10 @@ export class VideoScreenController {
     const player = this.player;
     if (!player) return;
     this.set({ dragPosition: positionMs });
+    const drag = this.drags;
     await player.seekTo(Math.round(positionMs));
-    if (this.closed) return;
+    // A new drag begun while the seek ran owns the bar now.
+    if (this.closed || drag !== this.drags) return;
     this.set({ dragging: false, video: player.state });
     this.restartHideTimer();
   }
