@@ -1,11 +1,13 @@
 /* global fetch */
 // npm start: the sandbox server and the app's dev server pointed at it, together. Ctrl-C stops both.
 //   npm start -- --reset     reseed the sandbox's database first
+//   SANDBOX_PORT=8787 APP_PORT=5173 npm start     other ports, when those are taken
 import { spawn } from 'node:child_process';
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
-const appUrl = 'http://127.0.0.1:5173';
+const appPort = process.env.APP_PORT ?? '5173';
+const appUrl = `http://127.0.0.1:${appPort}`;
 const reset = process.argv.includes('--reset');
 
 const children = [];
@@ -51,7 +53,7 @@ run('sandbox', ['--import', 'tsx', 'sandbox/src/main.ts', ...(reset ? ['--reset'
   SANDBOX_PORT: sandboxPort,
 });
 await waitFor(`${sandboxUrl}/__admin/health`);
-run('app', ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+run('app', ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
   VITE_API_BASE_URL: sandboxUrl,
 });
 await waitFor(appUrl);

@@ -81,8 +81,9 @@ export function seed(db: Db, opts: SeedOptions): void {
       iso(now - 60 * 24 * HOUR),
       nowIso,
     );
+    const demoWaveId = newId();
     account.run(
-      newId(),
+      demoWaveId,
       demo,
       1,
       demoWave.name,
@@ -240,7 +241,7 @@ export function seed(db: Db, opts: SeedOptions): void {
         iso(now - ago),
         iso(now - ago + (status === 'pending' ? 0 : 20 * 60_000)),
       );
-    const cashOut = (amount: number, acct: typeof demoKpay, status: string, ago: number) =>
+    const cashOut = (amount: number, acct: typeof demoKpay & { _id: string }, status: string, ago: number) =>
       cash.run(
         newId(),
         'out',
@@ -257,9 +258,10 @@ export function seed(db: Db, opts: SeedOptions): void {
     cashIn(50_000, operatorAccounts[2]!, 'approved', 9 * 24 * HOUR);
     cashIn(30_000, operatorAccounts[1]!, 'denied', 6 * 24 * HOUR);
     cashIn(20_000, operatorAccounts[0]!, 'pending', 2 * HOUR);
-    cashOut(40_000, { ...demoKpay }, 'approved', 12 * 24 * HOUR);
-    cashOut(15_000, { ...demoWave }, 'denied', 4 * 24 * HOUR);
-    cashOut(10_000, { ...demoKpay }, 'pending', 3 * HOUR);
+    // A withdrawal names the saved account it went to, identity included, as a new one does.
+    cashOut(40_000, { ...demoKpay, _id: demoKpayId }, 'approved', 12 * 24 * HOUR);
+    cashOut(15_000, { ...demoWave, _id: demoWaveId }, 'denied', 4 * 24 * HOUR);
+    cashOut(10_000, { ...demoKpay, _id: demoKpayId }, 'pending', 3 * HOUR);
 
     putDocument(db, 'config', configDoc(nowIso, nextDraw, opts.inAppMessage), nowIso);
     putDocument(db, 'threed_config', threedConfigDoc(nowIso), nowIso);

@@ -187,7 +187,6 @@ export class Sandbox {
     try {
       let player: UserRow | undefined;
       if (!opts.admin) {
-        if (req.headers['access-code'] !== this.settings.accessCode) throw new Refusal(401, MSG.accessCode);
         const auth = req.headers.authorization;
         if (auth !== undefined && opts.url !== '/user/re-generate-new-token') {
           const m = /^Bearer\s+(\S+)$/i.exec(auth);
@@ -331,7 +330,11 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
         return reply.code(403).send({ status: false, message: 'Operator API is loopback only' });
       return;
     }
-    if (req.method === 'OPTIONS') return;
+    if (req.method === 'OPTIONS' || path.startsWith('/uploads/')) return;
+    // Checked before the body is read, so that a stranger's request is refused as such (401), not
+    // answered about its body.
+    if (req.headers['access-code'] !== sb.settings.accessCode)
+      return reply.code(401).send({ status: false, message: MSG.accessCode });
     const fault = sb.faults.takeFault('before', req.method, path);
     if (fault) return sb.failWith(fault, reply);
   });

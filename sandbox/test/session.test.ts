@@ -20,6 +20,17 @@ describe('access code', () => {
     expect(r.body.message).toEqual(expect.any(String));
   });
 
+  it('is checked before the body: a stranger with a broken body or an unknown path gets 401', async () => {
+    for (const [method, url, body] of [
+      ['POST', '/user/login', '{"phone":'],
+      ['GET', '/nowhere', undefined],
+    ] as const) {
+      const r = await f.call(method, url, { body, accessCode: '00'.repeat(32) });
+      expect(r.code).toBe(401);
+      expect(r.body.status).toBe(false);
+    }
+  });
+
   it('images need no access code (an <img> cannot send one)', async () => {
     const res = await f.sb.app.inject({ method: 'GET', url: '/uploads/sliders/home-1.png' });
     expect(res.statusCode).toBe(200);

@@ -127,6 +127,34 @@ describe('cash out', () => {
     expect(out.body.data[0]._id).toBe(b.body.data._id);
   });
 
+  it('names the saved account exactly, blanks of its name included', async () => {
+    const account = { name: 'ကိုကို ', number: '09111222333', type: 'wave' };
+    const saved = await f.call('POST', '/user/update-receive-account', {
+      token,
+      body: { accounts: [account] },
+    });
+    const r = await f.call('POST', '/cash-out/request', {
+      token,
+      body: withdrawal({ receiver_account: account }),
+    });
+    expect(r.body.data.receiver_account).toEqual({
+      ...account,
+      _id: saved.body.data.received_account[0]._id,
+    });
+  });
+
+  it('the seeded withdrawals name the saved accounts they went to', async () => {
+    const out = await f.call('POST', '/cash-out/history', { token, body: { user_id: userId } });
+    const saved = new Map(
+      (await f.query('user', { phone: DEMO.phone })).body.data.received_account.map((a: { _id: string }) => [
+        a._id,
+        a,
+      ]),
+    );
+    for (const c of out.body.data)
+      expect(saved.get(c.receiver_account._id)).toMatchObject(c.receiver_account);
+  });
+
   it.each([
     ['a wrong password', { password: '000000' }],
     ['more than the balance', { amount: 250_001 }],

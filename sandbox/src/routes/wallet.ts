@@ -18,8 +18,12 @@ const cashInBody = z.object({
 const cashOutBody = z.object({
   password: z.string().min(1).max(128),
   amount: z.number().int('a whole number of kyat').min(1).max(100_000_000),
+  // The name as saved (a saved name may keep its blanks), so that the request names that account.
   receiver_account: z.object({
-    name: z.string().trim().min(1).max(100),
+    name: z
+      .string()
+      .refine((s) => s.trim() !== '', 'required')
+      .pipe(z.string().max(100)),
     number: z.string().regex(/^\d{5,20}$/, 'digits only'),
     type: z.enum(['kpay', 'wave']),
   }),
