@@ -72,10 +72,11 @@ describe('number grid', () => {
     expect(pop).toHaveBeenCalledWith({ selected: [expect.objectContaining({ number: '99' })], amount: 250 });
   });
 
-  it('refuses an amount below the minimum with a toast and stays', () => {
+  it('the amount bar reads "K  " and refuses an amount below the minimum with a toast', () => {
     const pop = vi.spyOn(Nav, 'pop').mockImplementation(() => {});
     const toast = vi.spyOn(EasyOverlay, 'showToast').mockImplementation(() => {});
     render(<SelectNumber />);
+    expect(document.querySelector('.yway-field span')!.textContent).toBe('K  ');
     fireEvent.click(tile('42'));
     fireEvent.change(document.querySelector('.yway-bar input')!, { target: { value: '99' } });
     fireEvent.click(document.querySelector('.yway-bar button')!);

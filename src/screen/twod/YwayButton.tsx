@@ -21,7 +21,7 @@ export function YwayButton({ value, onChange, onSubmit }: YwayButtonProps) {
   return (
     <div className="yway-bar">
       <label className="yway-field">
-        <span>K </span>
+        <span>{'K  '}</span>
         <input
           name="amount"
           placeholder="ငွေပမာဏ"
