@@ -128,6 +128,24 @@ describe('3D results and the live 2D record', () => {
   });
 
   it.each([
+    ['2024-03-16T09:00:00.000Z', '2024-03-16T09:00:00.000Z'],
+    ['2024-03-16T15:30:00+06:30', '2024-03-16T09:00:00.000Z'],
+    ['2024-03-16T15:30:00.5+0630', '2024-03-16T09:00:00.500Z'],
+    ['20240316T090000Z', '2024-03-16T09:00:00.000Z'],
+  ])('reads the date-time %s', (text, instant) => {
+    expect(ThreedModel.fromJson({ createdAt: text }).createdAt?.toISOString()).toBe(instant);
+  });
+
+  // An offset that cannot be read must refuse the record, not be taken as UTC and misplace the time.
+  it.each(['2024-03-16T15:30:00+6:30', '2024-03-16T09:00:00+06:30xyz', '2024-03-16T09:00:00.000Zjunk', ''])(
+    'refuses the date-time %j',
+    (text) => {
+      expect(() => ThreedModel.fromJson({ updatedAt: text })).toThrow();
+      expect(() => TwoDModel.fromJson({ createdAt: text })).toThrow();
+    },
+  );
+
+  it.each([
     [ThreedModel, { createdAt: 'yesterday' }],
     [ThreedModel, { updatedAt: 5 }],
     [TwoDModel, { createdAt: 'not a date' }],
@@ -147,6 +165,7 @@ describe('the result history, read leniently', () => {
       { date: new Date('2024-03-16T00:00:00.000Z'), results: [{ section_time: '12_01_AM', number: '45' }] },
     ],
     ['a date that is no date', { date: 'soon', results: [] }, { results: [] }],
+    ['a date with an unreadable offset', { date: '2024-03-16T00:00:00+6:30' }, { results: [] }],
     ['a date that is an object', { date: { y: 2024 } }, { results: [] }],
     ['no keys', {}, { results: [] }],
     ['results that are not a list', { results: { a: 1 } }, { results: [] }],

@@ -29,7 +29,14 @@ export const isoDateTime = () =>
       return date;
     });
 
+// A calendar date, optionally with a time of day (seconds and a fraction optional) and a zone. date-fns
+// alone is too lenient: it reads any zone it does not recognise ("+6:30", "+06:30xyz", "Zjunk") as UTC,
+// which would place the time hours off instead of refusing the text.
+const ISO_DATE_TIME =
+  /^[+-]?\d{4,6}-?\d{2}-?\d{2}(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
 export function parseIsoDateTime(text: string): Date | undefined {
+  if (!ISO_DATE_TIME.test(text)) return undefined;
   const date = parseISO(text);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
