@@ -34,4 +34,19 @@ describe('selection', () => {
     const current = [{ ...a, can_bet: false }, b];
     expect(openSelection([b, a], current)).toEqual([b]);
   });
+
+  it('hands on each pick as the section offers it now, in pick order', () => {
+    const picked = [
+      { ...b, win_za: 80 },
+      { ...a, win_za: 80 },
+    ];
+    const current = [
+      { ...a, win_za: 85 },
+      { ...b, win_za: 70 },
+    ];
+    expect(openSelection(picked, current).map((v) => [v.number, v.win_za])).toEqual([
+      ['02', 70],
+      ['01', 85],
+    ]);
+  });
 });

@@ -34,12 +34,15 @@ export function toggleEntry(selected: readonly BetValues[], entry: BetValues): B
 
 /**
  * The selection to hand to the slip: numbers the section has closed since they were picked are left
- * out (their tiles are inert and no longer look selected), the others in pick order.
+ * out (their tiles are inert and no longer look selected), the others in pick order, each as the
+ * section offers it now, so a line carries the multiplier of the moment it is made.
  */
 export function openSelection(selected: readonly BetValues[], current: readonly BetValues[]): BetValues[] {
   const byId = new Map(current.map((c) => [c._id, c]));
-  return selected.filter((s) => {
-    const now = byId.get(s._id);
-    return now === undefined ? isOpen(s) : isOpen(now);
-  });
+  const picked: BetValues[] = [];
+  for (const s of selected) {
+    const now = byId.get(s._id) ?? s;
+    if (isOpen(now)) picked.push(now);
+  }
+  return picked;
 }
