@@ -3,7 +3,7 @@ import { business, calendarOutline, chevronDown, timeOutline, water } from 'ioni
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Reusable } from '../../utils/Reusable';
 import { CHANNEL_LABEL, recordTimes, STATUS_LOOK, statusTone, type Channel } from './CashRecord';
-import { expansionFrame, timelineAt, type ExpansionFrame } from './Expansion';
+import { expansionFrame, heightCurve, timelineAt, type ExpansionFrame } from './Expansion';
 
 export type CashKind = 'in' | 'out';
 
@@ -30,7 +30,8 @@ const TIME_COLOR = '#A66BFF';
 /** Runs the card's one timeline towards open or closed, from wherever it stands, one frame at a time. */
 function useExpansion(expanded: boolean): ExpansionFrame {
   const position = useRef(expanded ? 1 : 0);
-  const [frame, setFrame] = useState(() => expansionFrame(position.current, expanded));
+  const curve = useRef(expanded);
+  const [frame, setFrame] = useState(() => expansionFrame(position.current, curve.current));
   const first = useRef(true);
 
   useEffect(() => {
@@ -40,9 +41,10 @@ function useExpansion(expanded: boolean): ExpansionFrame {
     }
     const target = expanded ? 1 : 0;
     const from = position.current;
+    curve.current = heightCurve(from, target, curve.current);
     if (typeof requestAnimationFrame !== 'function') {
       position.current = target;
-      setFrame(expansionFrame(target, expanded));
+      setFrame(expansionFrame(target, curve.current));
       return undefined;
     }
     let handle = 0;
@@ -50,7 +52,7 @@ function useExpansion(expanded: boolean): ExpansionFrame {
     const step = (now: number) => {
       start ??= now;
       position.current = timelineAt(from, target, now - start);
-      setFrame(expansionFrame(position.current, expanded));
+      setFrame(expansionFrame(position.current, curve.current));
       if (position.current !== target) handle = requestAnimationFrame(step);
     };
     handle = requestAnimationFrame(step);

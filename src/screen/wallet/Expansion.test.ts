@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EXPAND_MS, expansionFrame, timelineAt } from './Expansion';
+import { EXPAND_MS, expansionFrame, heightCurve, timelineAt } from './Expansion';
 
 describe('expansionFrame', () => {
   it('is closed at 0 and open at 1 in both directions', () => {
@@ -28,5 +28,20 @@ describe('timelineAt', () => {
     expect(timelineAt(0.5, 0, EXPAND_MS / 4)).toBeCloseTo(0.25);
     expect(timelineAt(0.9, 1, EXPAND_MS)).toBe(1);
     expect(timelineAt(0.1, 0, EXPAND_MS)).toBe(0);
+  });
+});
+
+describe('heightCurve', () => {
+  it('takes the curve of its direction from rest', () => {
+    expect([heightCurve(0, 1, false), heightCurve(1, 0, true)]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['opening', true, 0],
+    ['closing', false, 1],
+  ] as const)('a tap that turns an %s run back leaves the details at their height', (_, opening, target) => {
+    const before = expansionFrame(0.5, opening).height;
+    const curve = heightCurve(0.5, target, opening);
+    expect(expansionFrame(0.5, curve).height).toBeCloseTo(before);
   });
 });

@@ -30,6 +30,15 @@ export function expansionFrame(t: number, opening: boolean): ExpansionFrame {
   };
 }
 
+/**
+ * Which height curve a run uses: `true` the opening one. A run that starts from rest takes the curve of
+ * its own direction; a tap that turns a run back half-way keeps the curve in use until the timeline
+ * comes to rest, so the details shrink from the height they have instead of jumping to the other curve.
+ */
+export function heightCurve(from: number, target: 0 | 1, current: boolean): boolean {
+  return from <= 0 || from >= 1 ? target === 1 : current;
+}
+
 /** The timeline position `elapsed` ms after a run towards `target` started from `from`. */
 export function timelineAt(from: number, target: 0 | 1, elapsed: number): number {
   const step = Math.max(0, elapsed) / EXPAND_MS;
