@@ -47,6 +47,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   EasyOverlay.resetForTest();
+  Global.resetForTest();
 });
 
 describe('the 3D slip page and the 3D configuration holder', () => {
@@ -70,5 +71,23 @@ describe('the 3D slip page and the 3D configuration holder', () => {
     expect(screen.getByRole('alert').textContent).toBe('3D အချက်အလက် ရယူ၍ မရပါ');
     act(() => holder().setState({ state: { kind: 'ThreedConfigSuccess', config } }));
     await waitFor(() => expect(document.querySelector('[data-key="1"]')).not.toBeNull());
+  });
+});
+
+describe('the 3D keyboard sheet', () => {
+  it('takes its texts from the app configuration and offers no number grid', async () => {
+    Global.config.set({
+      threed_close_time: 'ဗုဒ္ဓဟူးနေ့ နေ့လည် ၁၂:၀၀',
+      threed_next_round: '2027-01-06T00:00:00.000Z',
+      threed_marquee: '3D notice',
+      twod_round1_close_time: '11:00 AM',
+    });
+    open(config);
+    await waitFor(() => expect(document.querySelector('[data-key="1"]')).not.toBeNull());
+    const header = [...document.querySelectorAll('.full-keyboard-header span')].map((s) => s.textContent);
+    expect(header).toEqual(['ရက်စွဲ : 06-01-2027 ', 'ပိတ်ချိန် ဗုဒ္ဓဟူးနေ့ နေ့လည် ၁၂:၀၀']);
+    expect(screen.getAllByText('3D notice').length).toBeGreaterThan(0);
+    const actions = [...document.querySelectorAll('.full-keyboard-actions button')].map((b) => b.textContent);
+    expect(actions).toEqual(['ခွေ/ပူး', 'ကူးထည့်']);
   });
 });
