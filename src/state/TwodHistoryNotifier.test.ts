@@ -102,6 +102,39 @@ describe('TwodHistoryNotifier', () => {
     expect(history).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['arrives', ok(days(30, 30))],
+    ['fails', fail('down')],
+  ])(
+    'a further page that %s after a refresh leaves the refreshed list and its page alone',
+    async (_what, late) => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      history
+        .mockReturnValueOnce(ok(days(30)))
+        .mockReturnValueOnce(held.then(() => late))
+        .mockReturnValueOnce(ok(days(30, 100)))
+        .mockReturnValueOnce(ok(days(2, 130)));
+      const store = await fresh();
+      await store.getState().get();
+      const further = store.getState().loadmore();
+      await store.getState().get();
+      const refreshed = store.getState().state;
+      release();
+      await further;
+      expect(store.getState().state).toBe(refreshed);
+      expect(store.getState().page).toBe(1);
+      expect(store.getState().fetching).toBe(false);
+      await store.getState().loadmore();
+      expect(history).toHaveBeenLastCalledWith(2);
+      expect(store.getState().state).toEqual({
+        kind: 'Success',
+        data: [...days(30, 100), ...days(2, 130)],
+        hasMore: false,
+      });
+    },
+  );
+
   it('get starts over at page 1', async () => {
     history
       .mockReturnValueOnce(ok(days(30)))

@@ -20,48 +20,57 @@ export interface TwodHistoryStore {
   loadmore(): Promise<void>;
 }
 
-export const TwodHistoryNotifier = holder<TwodHistoryStore>((set, get) => ({
-  state: { kind: 'Loading' },
-  page: 1,
-  fetching: false,
-  async get() {
-    set({ page: 1, state: { kind: 'Loading' } });
-    const res = await TwodApi.history(1);
-    if (res.status) {
-      const data = res.data ?? [];
-      set({
-        state: {
-          kind: 'Success',
-          data: Object.freeze([...data]),
-          hasMore: data.length === TWOD_HISTORY_PAGE_SIZE,
-        },
-      });
-    } else {
-      set({ state: { kind: 'Error', message: res.message } });
-    }
-  },
-  async loadmore() {
-    const before = get();
-    if (before.fetching || before.state.kind !== 'Success' || !before.state.hasMore) return;
-    const previous = before.state;
-    const page = before.page + 1;
-    set({ fetching: true, page });
-    const res = await TwodApi.history(page);
-    if (res.status) {
-      const now = get().state;
-      const shown = now.kind === 'Success' ? now.data : [];
-      const added = res.data ?? [];
-      set({
-        fetching: false,
-        state: {
-          kind: 'Success',
-          data: Object.freeze([...shown, ...added]),
-          hasMore: added.length === TWOD_HISTORY_PAGE_SIZE,
-        },
-      });
-    } else {
-      // A failed further page is silent: the list stays as it was and the next scroll asks again.
-      set({ fetching: false, page: get().page - 1, state: previous });
-    }
-  },
-}));
+export const TwodHistoryNotifier = holder<TwodHistoryStore>((set, get) => {
+  // Counts the `get`s: a further page asked for before a refresh belongs to the list it replaced, and
+  // appending it (or taking its page number back) would repeat results in the refreshed list.
+  let generation = 0;
+  return {
+    state: { kind: 'Loading' },
+    page: 1,
+    fetching: false,
+    async get() {
+      generation++;
+      set({ page: 1, state: { kind: 'Loading' } });
+      const res = await TwodApi.history(1);
+      if (res.status) {
+        const data = res.data ?? [];
+        set({
+          state: {
+            kind: 'Success',
+            data: Object.freeze([...data]),
+            hasMore: data.length === TWOD_HISTORY_PAGE_SIZE,
+          },
+        });
+      } else {
+        set({ state: { kind: 'Error', message: res.message } });
+      }
+    },
+    async loadmore() {
+      const before = get();
+      if (before.fetching || before.state.kind !== 'Success' || !before.state.hasMore) return;
+      const previous = before.state;
+      const page = before.page + 1;
+      const asked = generation;
+      set({ fetching: true, page });
+      const res = await TwodApi.history(page);
+      if (asked !== generation) {
+        set({ fetching: false });
+      } else if (res.status) {
+        const now = get().state;
+        const shown = now.kind === 'Success' ? now.data : [];
+        const added = res.data ?? [];
+        set({
+          fetching: false,
+          state: {
+            kind: 'Success',
+            data: Object.freeze([...shown, ...added]),
+            hasMore: added.length === TWOD_HISTORY_PAGE_SIZE,
+          },
+        });
+      } else {
+        // A failed further page is silent: the list stays as it was and the next scroll asks again.
+        set({ fetching: false, page: page - 1, state: previous });
+      }
+    },
+  };
+});
