@@ -1,3 +1,4 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
 // Opens an address in another app. Callers fall back or tell the player when it reports false.
@@ -10,13 +11,13 @@ function isWeb(url: string): boolean {
   return /^https?:/i.test(url);
 }
 
-// In the native shell the web view hands any address outside the app to Android, which starts the app
-// registered for its scheme (dialler, mail, messengers, the browser). It cannot tell whether one exists.
+// In the native shell Android starts the app registered for the address's scheme (dialler, mail,
+// messengers, the browser) and reports when there is none, so the caller can fall back or say so. A
+// plain navigation of the web view would hand the address over too, but never tell that nothing took it.
 export const nativeUrlLauncher: UrlLauncher = {
   async open(url) {
     try {
-      window.location.assign(url);
-      return true;
+      return (await AppLauncher.openUrl({ url })).completed;
     } catch {
       return false;
     }
