@@ -89,6 +89,20 @@ describe('Nav', () => {
     expect(history.path).toBe('/layout');
   });
 
+  it('replace swaps the entry on top for another with its own parameter; back goes beneath it', async () => {
+    await atLayout();
+    const opened = Nav.push('/signup');
+    await tick();
+    Nav.replace('/login', 'from sign-up');
+    await tick();
+    await expect(opened).resolves.toBeUndefined();
+    expect(Nav.stackForTest()).toEqual(['/layout', '/login']);
+    expect(Nav.claim('/login').param).toBe('from sign-up');
+    Nav.pop();
+    await tick();
+    expect(history.path).toBe('/layout');
+  });
+
   it('splash replaced by the layout leaves nothing to go back to', async () => {
     await atLayout();
     expect(Nav.stackForTest()).toEqual(['/layout']);
