@@ -201,6 +201,66 @@ describe('layout and navigation', () => {
   });
 });
 
+// Every route opened by its address (a reload, a typed link) reaches its own screen with no parameter;
+// none may fail to draw. The tab bodies and the screens guarded at their opening points are opened too.
+const ROUTES = [
+  '/layout',
+  '/twod-play',
+  '/twod-quick',
+  '/threed-quick',
+  '/threed-play',
+  '/threed-history',
+  '/threed-alert',
+  '/threed-bet-history',
+  '/home',
+  '/cash-in',
+  '/cash-out',
+  '/youtube-player',
+  '/add-cash-out',
+  '/cash-history',
+  '/select-number',
+  '/twod-history',
+  '/twod-bet-history',
+  '/login',
+  '/signup',
+  '/setting',
+  '/update-account',
+  '/change-password',
+  '/twod-paste',
+  '/threed-paste',
+  '/twod-paste-guide',
+  '/tutorial',
+  '/customer-services',
+];
+
+describe('every route reached by its address', () => {
+  it.each([
+    ['a signed-in player', true],
+    ['a guest', false],
+  ])('%s sees each screen of the table drawn without its parameter', async (_who, signed) => {
+    if (signed) await signIn(context);
+    const top = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+    const blank: string[] = [];
+    for (const path of ROUTES) {
+      await page.goto(APP_URL + path);
+      await page.waitForURL(APP_URL + path);
+      await page.waitForFunction(
+        (p) =>
+          location.pathname === p &&
+          (p === '/layout' ||
+            document.querySelector('ion-router-outlet > .ion-page.can-go-back:not(.ion-page-hidden)')),
+        path,
+        { timeout: 20000 },
+      );
+      await page.waitForTimeout(400);
+      const text = (await top.last().innerText()).trim();
+      if (!text || (await top.last().getAttribute('data-page')) === 'not-found') blank.push(path);
+      expect(pageErrors, path).toEqual([]);
+    }
+    expect(blank).toEqual([]);
+  });
+});
+
 describe('toast and restart', () => {
   it('two toasts in a row leave only the second on screen', async () => {
     await page.goto(APP_URL + '/');
