@@ -17,7 +17,12 @@ export default tseslint.config(
   },
   {
     // Layering: screens and state never reach the transport or the platform directly.
-    files: ['src/screen/**/*.{ts,tsx}', 'src/state/**/*.ts', 'src/shared/**/*.{ts,tsx}', 'src/keyboard/**/*.{ts,tsx}'],
+    files: [
+      'src/screen/**/*.{ts,tsx}',
+      'src/state/**/*.ts',
+      'src/shared/**/*.{ts,tsx}',
+      'src/keyboard/**/*.{ts,tsx}',
+    ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -25,7 +30,10 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['axios', 'axios-retry'], message: 'Only ApiService talks HTTP.' },
-            { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Use the adapters in src/platform.' },
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
+              message: 'Use the adapters in src/platform.',
+            },
           ],
         },
       ],
@@ -33,6 +41,8 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{js,mjs}'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly' } },
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly' },
+    },
   },
 );
