@@ -85,6 +85,22 @@ describe('VideoScreen', () => {
     expect(Reusable.openURL).toHaveBeenCalledWith('https://cdn.example.com/missing.mp4');
   });
 
+  it.each([
+    ['an unusable address', 'cdn.example.com/a.mp4', async () => {}],
+    ['a video still preparing', 'https://cdn.example.com/a.mp4', async () => {}],
+    [
+      'a failed video',
+      'https://cdn.example.com/missing.mp4',
+      async () => act(async () => players[0].failPrepare('HTTP 404')),
+    ],
+  ])('%s can be left by its own back button', async (_case, url, settle) => {
+    show(url);
+    await settle();
+    expect(screen.getByText('How to bet')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'နောက်သို့' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('a tap on the video toggles the controls; a tap on a control does not', async () => {
     await shownReady();
     const controls = () => document.querySelector('.player-controls') as HTMLElement;

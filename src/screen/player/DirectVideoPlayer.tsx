@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSPro
 import { Nav, useRouteParam } from '../../config/route/Nav';
 import type { SystemBars } from '../../platform/SystemBars';
 import type { VideoPlayerFactory } from '../../platform/VideoPlayer';
-import { PlayerControls } from './PlayerControls';
+import { PlayerBackBar, PlayerControls } from './PlayerControls';
 import { PlayerMessage } from './PlayerMessage';
 import {
   initialVideoScreenState,
@@ -101,23 +101,29 @@ function Content(props: {
   onBack: () => void;
 }) {
   const { state, controller, url, title, onBack } = props;
-  if (state.phase === 'invalid') return <PlayerMessage icon={albumsOutline} title="ဗီဒီယိုလင့်ခ် မမှန်ပါ" url={url} />;
-  if (state.phase === 'preparing' || !controller)
-    return (
-      <div className="player-center">
-        <IonSpinner name="crescent" className="player-spinner" aria-label="loading" />
-      </div>
-    );
-  if (state.phase === 'failed')
-    return (
-      <PlayerMessage
-        icon={alertCircleOutline}
-        title="ဗီဒီယိုကို ဖွင့်၍မရပါ"
-        detail={state.errorDescription}
-        url={url}
-      />
-    );
-  return <PlayerView state={state} controller={controller} title={title} onBack={onBack} />;
+  if (state.phase === 'ready' && controller)
+    return <PlayerView state={state} controller={controller} title={title} onBack={onBack} />;
+  // Until there is a video the overlay controls, and their back button, do not exist: a slow or
+  // broken address must still be leavable without a system back button (iOS, the web build).
+  return (
+    <>
+      <PlayerBackBar title={title} onBack={onBack} />
+      {state.phase === 'invalid' ? (
+        <PlayerMessage icon={albumsOutline} title="ဗီဒီယိုလင့်ခ် မမှန်ပါ" url={url} />
+      ) : state.phase === 'failed' ? (
+        <PlayerMessage
+          icon={alertCircleOutline}
+          title="ဗီဒီယိုကို ဖွင့်၍မရပါ"
+          detail={state.errorDescription}
+          url={url}
+        />
+      ) : (
+        <div className="player-center">
+          <IonSpinner name="crescent" className="player-spinner" aria-label="loading" />
+        </div>
+      )}
+    </>
+  );
 }
 
 function PlayerView(props: {

@@ -53,20 +53,7 @@ export function PlayerControls({ state, controller, title, onBack }: PlayerContr
       aria-hidden={!controlsShown}
       inert={!controlsShown}
     >
-      <div className="player-controls__top">
-        <button
-          type="button"
-          className="player-icon-button"
-          aria-label="နောက်သို့"
-          onClick={(e) => {
-            keep(e);
-            onBack();
-          }}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-        <div className="player-controls__title">{title}</div>
-      </div>
+      <PlayerTopRow title={title} onBack={onBack} />
 
       <button
         type="button"
@@ -115,6 +102,35 @@ export function PlayerControls({ state, controller, title, onBack }: PlayerContr
           <IonIcon icon={fullScreen ? contract : expand} aria-hidden="true" />
         </button>
       </div>
+    </div>
+  );
+}
+
+/** The back button and the title, as the top row of the controls. */
+function PlayerTopRow({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <div className="player-controls__top">
+      <button
+        type="button"
+        className="player-icon-button"
+        aria-label="နောက်သို့"
+        onClick={(e) => {
+          keep(e);
+          onBack();
+        }}
+      >
+        <IonIcon icon={arrowBack} aria-hidden="true" />
+      </button>
+      <div className="player-controls__title">{title}</div>
+    </div>
+  );
+}
+
+/** The same row over the spinner and the message screens, which have no controls to hold it. */
+export function PlayerBackBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <div className="player-back-bar">
+      <PlayerTopRow title={title} onBack={onBack} />
     </div>
   );
 }
