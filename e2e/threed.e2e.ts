@@ -206,3 +206,36 @@ test('a pasted chat list in Burmese digits lands grouped by amount and is sent w
   ]);
   await context.close();
 });
+
+test('the system back closes a picker, then the sheet, then the slip', async () => {
+  const { context, page } = await openApp(browser, '/', { phone: PHONE });
+  await openThreed(page);
+  await press(page, '1', '2', '3', '1', '0', '0', 'enter');
+  // The device's back as Ionic hands it out on a phone (the web build has no hardware back): the
+  // handlers registered for the event run from the highest priority down, each passing it on or not.
+  const back = () =>
+    page.evaluate(() => {
+      type Handler = (processNext: () => void) => void;
+      const handlers: { priority: number; run: Handler }[] = [];
+      const register = (priority: number, run: Handler) => handlers.push({ priority, run });
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+      handlers.sort((a, b) => b.priority - a.priority);
+      const next = (i: number): void => {
+        if (i < handlers.length) handlers[i].run(() => next(i + 1));
+      };
+      next(0);
+    });
+  await press(page, 'quick');
+  await page.waitForURL('**/threed-quick');
+  await back();
+  await page.waitForURL('**/threed-play');
+  expect(await page.locator('[data-testid=keyboard-sheet]').isVisible()).toBe(true);
+  // The sheet goes first; the slip and its line stay.
+  await back();
+  await page.locator('[data-testid=keyboard-sheet]').waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => location.pathname)).toBe('/threed-play');
+  expect(await labels(page)).toEqual(['123']);
+  await back();
+  await page.waitForURL('**/layout');
+  await context.close();
+});

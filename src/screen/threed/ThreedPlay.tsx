@@ -135,6 +135,19 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
     setSheetOpen(true);
   }, [setSlip]);
 
+  // The system back closes the sheet first, as it would a bottom sheet, before it leaves the slip.
+  useEffect(() => {
+    if (!sheetOpen) return;
+    const onBack = (ev: Event) => {
+      // A picker or the paste screen opened over the slip keeps the slip mounted; its back is its own.
+      if (Nav.current() !== Routes.threedPlay) return;
+      const detail = (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
+      detail.register(100, () => setSheetOpen(false));
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [sheetOpen]);
+
   // The keyboard comes up by itself once the page has drawn its first frame.
   useOpenOnFirstFrame(openSheet);
 
