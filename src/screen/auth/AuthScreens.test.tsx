@@ -12,6 +12,7 @@ import { Global } from '../../utils/Global';
 import { ChangePassword } from './ChangePassword';
 import { Login } from './Login';
 import { Signup } from './Signup';
+import { RESTART_AFTER_TOAST_MS } from './accountRequest';
 import { UpdateAccount } from './UpdateAccount';
 
 let restarts: number;
@@ -21,6 +22,8 @@ const ok = (message = 'ok'): ResponseModel<UserModel> => ({ status: true, messag
 const refused = (message: string): ResponseModel<UserModel> => ({ status: false, message });
 
 beforeEach(() => {
+  // An accepted change waits for its toast before the restart; the tests skip that wait.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
   restarts = 0;
   events = [];
   setRestartHandler(() => {
@@ -36,9 +39,16 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.restoreAllMocks();
   setRestartHandler(undefined);
 });
+
+/** Waits for the answer's toast, then lets its time on screen pass. */
+async function pastTheToast(): Promise<void> {
+  await waitFor(() => expect(events.some((e) => e.startsWith('toast:'))).toBe(true));
+  await vi.advanceTimersByTimeAsync(RESTART_AFTER_TOAST_MS);
+}
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const press = (label: string) => userEvent.click(screen.getByRole('button', { name: label }));
@@ -116,7 +126,7 @@ describe('Signup', () => {
   });
 
   it.each([
-    ['success: toast, then restart', ok('Registered'), ['show', 'dismiss', 'toast:Registered', 'restart']],
+    ['success: toast, then restart', ok('Registered'), ['show', 'toast:Registered', 'restart']],
     [
       'refusal: toast only',
       refused('Phone already registered'),
@@ -129,7 +139,8 @@ describe('Signup', () => {
     await userEvent.type(field('ဖုန်းနံပါတ်'), '09987654321');
     await userEvent.type(field('စကားဝှက်'), '246810');
     await press('အကောင့် ဖွင့်မည်');
-    await waitFor(() => expect(events).toEqual(expected));
+    await pastTheToast();
+    expect(events).toEqual(expected);
     expect(register).toHaveBeenCalledWith('Mg Mg', '246810', '09987654321');
   });
 
@@ -159,11 +170,7 @@ describe('UpdateAccount', () => {
   });
 
   it.each([
-    [
-      'saves trimmed values, toasts and restarts',
-      ok('Updated'),
-      ['show', 'dismiss', 'toast:Updated', 'restart'],
-    ],
+    ['saves trimmed values, toasts and restarts', ok('Updated'), ['show', 'toast:Updated', 'restart']],
     ['shows a refusal and stays', refused('Wrong password'), ['show', 'dismiss', 'toast:Wrong password']],
   ])('%s', async (_name, answer, expected) => {
     const update = vi.spyOn(UserApi, 'update').mockResolvedValue(answer);
@@ -172,7 +179,8 @@ describe('UpdateAccount', () => {
     await userEvent.type(field('အမည်'), ' Ko Ko Gyi ');
     await userEvent.type(field('လက်ရှိ စကားဝှက်'), '123456');
     await press('သိမ်းမည်');
-    await waitFor(() => expect(events).toEqual(expected));
+    await pastTheToast();
+    expect(events).toEqual(expected);
     expect(update).toHaveBeenCalledWith('123456', 'Ko Ko Gyi', '09111222333', 'u-7');
   });
 
@@ -219,7 +227,11 @@ describe('ChangePassword', () => {
     await userEvent.type(field('စကားဝှက် အသစ်'), '654321');
     await userEvent.type(field('လက်ရှိ စကားဝှက်'), '123456');
     await press('သိမ်းမည်');
-    await waitFor(() => expect(events).toEqual(['show', 'dismiss', 'toast:Password changed', 'restart']));
+    // The message is read under the overlay first: the restart would take it away at once.
+    await waitFor(() => expect(events).toEqual(['show', 'toast:Password changed']));
+    expect(restarts).toBe(0);
+    await vi.advanceTimersByTimeAsync(RESTART_AFTER_TOAST_MS);
+    expect(events).toEqual(['show', 'toast:Password changed', 'restart']);
     expect(change).toHaveBeenCalledWith('123456', '654321', 'u-7');
   });
 });

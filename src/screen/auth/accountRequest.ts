@@ -2,7 +2,7 @@ import { restartApp } from '../../app/restart';
 import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
 import type { ResponseModel } from '../../data/api/ApiService';
-import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
+import { EasyOverlay, TOAST_FADE_MS, TOAST_VISIBLE_MS } from '../../easy_overlay/EasyOverlay';
 import { Global } from '../../utils/Global';
 
 /**
@@ -15,6 +15,9 @@ export function accountIdOrLogin(): string | undefined {
   return userId;
 }
 
+/** How long an accepted change's message is left on screen before the app starts afresh. */
+export const RESTART_AFTER_TOAST_MS = TOAST_FADE_MS + TOAST_VISIBLE_MS;
+
 /**
  * Sends an account change under the overlay and toasts the answer; an accepted change starts the app
  * afresh, so that every screen loads the account as it now is.
@@ -22,7 +25,15 @@ export function accountIdOrLogin(): string | undefined {
 export async function sendThenRestart(send: () => Promise<ResponseModel>): Promise<void> {
   EasyOverlay.show();
   const response = await send();
-  EasyOverlay.dismiss();
+  if (!response.status) {
+    EasyOverlay.dismiss();
+    EasyOverlay.showToast(response.message);
+    return;
+  }
+  // The restart takes the toast with the page: without a pause the player would never read that the
+  // change went through (a new password shows nowhere else). The overlay stays, so nothing is sent
+  // twice meanwhile.
   EasyOverlay.showToast(response.message);
-  if (response.status) restartApp();
+  await new Promise((resolve) => setTimeout(resolve, RESTART_AFTER_TOAST_MS));
+  restartApp();
 }
