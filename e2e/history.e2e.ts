@@ -54,6 +54,19 @@ async function pullDown(page: Page, list: Locator) {
   await cdp.detach();
 }
 
+/** A finger dragged from `fromY` to `toY`; `during` runs while it is still down, at the end of the move. */
+async function drag(page: Page, x: number, fromY: number, toY: number, during?: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let step = 1; step <= 15; step++) {
+    const y = fromY + ((toY - fromY) * step) / 15;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await during?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function resultRequests(page?: number): Promise<number> {
   const log = await admin.get<{ method: string; query: string }[]>('requests', { path: '/twod-bet-result' });
   const pageOf = (query: string) => new URLSearchParams(query).get('page');
@@ -148,6 +161,61 @@ describe('bet history', () => {
     expect(backdrop).toBe('0.72');
 
     await sheet.locator('.bet-details-close').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await context.close();
+  });
+
+  test('a long line fits its sheet on the screen and scrolls under the finger without moving it; the header still closes it', async () => {
+    const { page, context } = await openApp(browser, '/', { phone: PHONE });
+    const { today } = await admin.get<{ today: string }>('health');
+    const values = Array.from({ length: 40 }, (_, i) => ({ number: String(i + 10), win_za: 85 }));
+    await context.route('**/twod-bet/history**', (route) =>
+      route.fulfill({
+        json: {
+          status: true,
+          message: 'ok',
+          data: [
+            {
+              _id: 't1',
+              date: `${today}T03:00:00.000Z`,
+              section_time: '12_01_AM',
+              result: null,
+              bet_values: [{ _id: 'l1', label: 'many', amount: 100, values }],
+            },
+          ],
+        },
+      }),
+    );
+    await openTab(page, 'ထိုးစာရင်း');
+    await visibleCards(page).first().locator('.invoice-card-head').click();
+    await page.locator('.invoice-row-open').first().click();
+    const sheet = page.locator('[data-testid="bet-details"]');
+    await sheet.waitFor();
+    const top = async () => Math.round((await sheet.boundingBox())!.y);
+    // Settled once it is up to its breakpoint, a good part of the screen down from the top.
+    await expect.poll(top, { timeout: 5000 }).toBeLessThan(SCREEN_HEIGHT * 0.4);
+    let settled = -1;
+    await expect
+      .poll(async () => {
+        const before = settled;
+        settled = await top();
+        return settled === before;
+      })
+      .toBe(true);
+    // Seven tenths of the screen, all of it on the screen: the total at its foot is not cut off.
+    const box = (await sheet.boundingBox())!;
+    expect(Math.round(box.height)).toBe(Math.round(SCREEN_HEIGHT * 0.7));
+    expect(box.y + box.height).toBeLessThanOrEqual(SCREEN_HEIGHT + 0.5);
+    const grid = sheet.locator('.bet-details-grid');
+    const scrolled = () => grid.evaluate((e) => e.scrollTop);
+
+    await drag(page, 195, 700, 420, async () => expect(await top()).toBeCloseTo(settled, -1));
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    await drag(page, 195, 450, 530, async () => expect(await top()).toBeCloseTo(settled, -1));
+    expect(await sheet.isVisible()).toBe(true);
+
+    const head = (await sheet.locator('.bet-details-head').boundingBox())!;
+    await drag(page, head.x + 40, head.y + head.height / 2, SCREEN_HEIGHT - 20);
     await sheet.waitFor({ state: 'hidden' });
     await context.close();
   });

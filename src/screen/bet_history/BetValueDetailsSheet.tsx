@@ -34,6 +34,9 @@ export function BetValueDetailsSheet({ line, game, onClose }: BetValueDetailsShe
       breakpoints={[0, breakpoint]}
       initialBreakpoint={breakpoint}
       backdropBreakpoint={0}
+      // A long line scrolls its grid: a drag there moves the numbers, and the sheet follows a finger
+      // only from the grid's top (or on its header), not both at once.
+      expandToScroll={false}
       handle
       onDidDismiss={onClose}
     >
@@ -48,7 +51,10 @@ export function BetValueDetailsSheet({ line, game, onClose }: BetValueDetailsShe
               <IonIcon icon={close} />
             </button>
           </div>
-          <div className="bet-details-grid" style={{ gridTemplateColumns: `repeat(${layout.columns}, 1fr)` }}>
+          <div
+            className="bet-details-grid ion-content-scroll-host"
+            style={{ gridTemplateColumns: `repeat(${layout.columns}, 1fr)` }}
+          >
             {(current.values ?? []).map((n, i) => (
               <div className="bet-details-cell" key={i}>
                 <div className="bet-details-number">{n.number ?? '--'}</div>
