@@ -59,6 +59,27 @@ export async function openApp(
   return { context, page };
 }
 
+/**
+ * The device's back as Ionic hands it out on a phone (the web build has no hardware back): every
+ * listener of the event registers its handlers, which run from the highest priority down, each
+ * passing it on or not.
+ */
+export async function hardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: Array<{ priority: number; run: (next: () => void) => void }> = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    const runFrom = (i: number) => handlers[i]?.run(() => runFrom(i + 1));
+    runFrom(0);
+  });
+}
+
 // ---- the sandbox: operator controls and a signed-in start
 
 export function accessCode(): string {

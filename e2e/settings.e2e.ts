@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { admin, launchBrowser, openApp, SANDBOX_URL } from './harness';
+import { admin, hardwareBack, launchBrowser, openApp, SANDBOX_URL } from './harness';
 
 // Settings, customer service, tutorials and the video screen against the sandbox.
 
@@ -38,23 +38,6 @@ async function openSettings(page: Page): Promise<void> {
 
 async function confirm(page: Page, label: string): Promise<void> {
   await page.locator('.app-confirm').getByRole('button', { name: label }).click();
-}
-
-/** What Ionic does on Android's back button: ask every listener, run the handler of highest priority. */
-async function hardwareBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: Array<{ priority: number; run: (next: () => void) => void }> = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority);
-    const runFrom = (i: number) => handlers[i]?.run(() => runFrom(i + 1));
-    runFrom(0);
-  });
 }
 
 const video = (page: Page) => page.locator('.player-video video');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { admin, launchBrowser, openApp } from './harness';
+import { admin, hardwareBack, launchBrowser, openApp } from './harness';
 
 // The road of one 3D bet: typed lines, a starred entry, a picker range and a combination, placed as
 // one ticket that the sandbox then holds.
@@ -211,20 +211,7 @@ test('the system back closes a picker, then the sheet, then the slip', async () 
   const { context, page } = await openApp(browser, '/', { phone: PHONE });
   await openThreed(page);
   await press(page, '1', '2', '3', '1', '0', '0', 'enter');
-  // The device's back as Ionic hands it out on a phone (the web build has no hardware back): the
-  // handlers registered for the event run from the highest priority down, each passing it on or not.
-  const back = () =>
-    page.evaluate(() => {
-      type Handler = (processNext: () => void) => void;
-      const handlers: { priority: number; run: Handler }[] = [];
-      const register = (priority: number, run: Handler) => handlers.push({ priority, run });
-      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-      handlers.sort((a, b) => b.priority - a.priority);
-      const next = (i: number): void => {
-        if (i < handlers.length) handlers[i].run(() => next(i + 1));
-      };
-      next(0);
-    });
+  const back = () => hardwareBack(page);
   await press(page, 'quick');
   await page.waitForURL('**/threed-quick');
   await back();

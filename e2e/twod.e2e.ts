@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { admin, launchBrowser, openApp } from './harness';
+import { admin, hardwareBack, launchBrowser, openApp } from './harness';
 
 // The road of one bet and its refusals, against the sandbox. The player is the seeded demo player.
 const PHONE = '09123456789';
@@ -155,20 +155,7 @@ describe('2D betting', () => {
   test('the system back closes a picker, then the sheet, then the slip', async () => {
     const { page, context } = await openApp(browser, '/', { phone: PHONE });
     await openSlip(page);
-    // The device's back as Ionic hands it out on a phone (the web build has no hardware back): the
-    // handlers registered for the event run from the highest priority down, each passing it on or not.
-    const back = () =>
-      page.evaluate(() => {
-        type Handler = (processNext: () => void) => void;
-        const handlers: { priority: number; run: Handler }[] = [];
-        const register = (priority: number, run: Handler) => handlers.push({ priority, run });
-        document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-        handlers.sort((a, b) => b.priority - a.priority);
-        const next = (i: number): void => {
-          if (i < handlers.length) handlers[i].run(() => next(i + 1));
-        };
-        next(0);
-      });
+    const back = () => hardwareBack(page);
     await press(page, 'quick');
     await page.waitForURL('**/twod-quick');
     await back();

@@ -23,6 +23,7 @@ import {
   confirmBet,
   sendSlip,
   useExpandedLines,
+  useBackClosesSheet,
   useMountedRef,
   useOpenOnFirstFrame,
 } from '../twod/SlipPage';
@@ -135,18 +136,8 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
     setSheetOpen(true);
   }, [setSlip]);
 
-  // The system back closes the sheet first, as it would a bottom sheet, before it leaves the slip.
-  useEffect(() => {
-    if (!sheetOpen) return;
-    const onBack = (ev: Event) => {
-      // A picker or the paste screen opened over the slip keeps the slip mounted; its back is its own.
-      if (Nav.current() !== Routes.threedPlay) return;
-      const detail = (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
-      detail.register(100, () => setSheetOpen(false));
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [sheetOpen]);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  useBackClosesSheet(sheetOpen, Routes.threedPlay, closeSheet);
 
   // The keyboard comes up by itself once the page has drawn its first frame.
   useOpenOnFirstFrame(openSheet);
@@ -237,7 +228,7 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
       </IonContent>
       {sheetOpen && (
         <div className="threed-sheet" data-testid="keyboard-sheet">
-          <div className="threed-sheet__barrier" onClick={() => setSheetOpen(false)} />
+          <div className="threed-sheet__barrier" onClick={closeSheet} />
           <div className="threed-sheet__panel">
             <FullKeyboard
               isTwod={false}
@@ -250,7 +241,7 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
               onPaste={() => void onPaste()}
               onBet={() => void onBet()}
               onKey={onKey}
-              onClose={() => setSheetOpen(false)}
+              onClose={closeSheet}
             />
           </div>
         </div>

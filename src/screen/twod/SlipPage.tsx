@@ -41,6 +41,24 @@ export function useOpenOnFirstFrame(open: () => void): void {
   }, [open]);
 }
 
+/**
+ * While the keyboard sheet is open, the system back closes it first, as it would a bottom sheet, before
+ * it leaves the slip. A picker or paste screen opened over the slip keeps the slip mounted beneath, so
+ * the back is the slip's only while `route` is on top.
+ */
+export function useBackClosesSheet(sheetOpen: boolean, route: string, close: () => void): void {
+  useEffect(() => {
+    if (!sheetOpen) return;
+    const onBack = (ev: Event) => {
+      if (Nav.current() !== route) return;
+      const detail = (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
+      detail.register(100, close);
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [sheetOpen, route, close]);
+}
+
 /** Asks for a line's new amount, starting from its present one; yields undefined when dismissed. */
 export function askLineAmount(line: BetValueModel): Promise<string | undefined> {
   return Reusable.showDialog<string>((close) => (

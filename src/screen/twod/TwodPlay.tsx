@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { keypadOutline } from 'ionicons/icons';
 import type { BetValueModel } from '../../data/models/BetModel';
@@ -19,6 +19,7 @@ import {
   confirmBet,
   sendSlip,
   useExpandedLines,
+  useBackClosesSheet,
   useMountedRef,
   useOpenOnFirstFrame,
 } from './SlipPage';
@@ -94,19 +95,7 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
     setSheetOpen(true);
   }, [update]);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
-
-  // The system back closes the sheet first, as it would a bottom sheet, before it leaves the slip.
-  useEffect(() => {
-    if (!sheetOpen) return;
-    const onBack = (ev: Event) => {
-      // A picker opened over the slip keeps the slip (and its sheet) mounted beneath; its back is its own.
-      if (Nav.current() !== Routes.twodPlay) return;
-      const detail = (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
-      detail.register(100, () => setSheetOpen(false));
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [sheetOpen]);
+  useBackClosesSheet(sheetOpen, Routes.twodPlay, closeSheet);
 
   // The keyboard comes up by itself once the page has been drawn.
   useOpenOnFirstFrame(openSheet);
