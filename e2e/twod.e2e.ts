@@ -270,4 +270,27 @@ describe('2D betting', () => {
     expect(await lineLabels(page)).toEqual(['5 * ']);
     await context.close();
   });
+
+  test('a bet carried out but never answered is not placed again when the player taps once more', async () => {
+    const before = await tickets();
+    const { page, context } = await openApp(browser, '/', { phone: PHONE });
+    await openSlip(page);
+    await press(page, '1', '2', '5', '0', '0', 'enter');
+    // Every attempt reaches the server, and every answer is lost on the way back.
+    await admin.post('fail', { path: '/twod-bet/bet', count: 11, status: 503, when: 'after' });
+    const place = async () => {
+      await page.locator('.slip-sheet').getByText('ထိုးမည်', { exact: true }).click();
+      await page.getByText('သေချာသည်', { exact: true }).click();
+      return toast(page);
+    };
+    expect(await place()).toBe('Error -> Error');
+    expect(await lineLabels(page)).toEqual(['12']);
+    await page.locator('.app-toast').waitFor({ state: 'detached' });
+
+    expect(await place()).toBe('ထိုးပြီးပါပြီ');
+    await page.locator('.twod-play .slip-list[data-lines="0"]').waitFor();
+    expect(await tickets()).toHaveLength(before.length + 1);
+    expect(await balanceOf()).toBe(100_000 - 500);
+    await context.close();
+  });
 });

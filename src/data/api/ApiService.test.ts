@@ -217,6 +217,32 @@ describe('retries', () => {
     ]);
   });
 
+  it('sends a money request left without an answer again with its key, until the server answers', async () => {
+    const lost = { drop: true } as const;
+    server.handle((_request, index) => (index < 11 ? lost : index === 11 ? ok('placed') : ok('again')));
+    const keys = () => server.requests.map((r) => r.headers['idempotency-key']);
+    const bet = { bet_values: [{ label: '12', amount: 500 }] };
+    expect(await ApiService.post(bet, '/twod-bet/bet')).toEqual({ status: false, message: 'Error -> Error' });
+    // The player taps again on the same slip: the server can tell it is the same bet.
+    expect(await ApiService.post(bet, '/twod-bet/bet')).toMatchObject({ status: true, data: 'placed' });
+    expect(new Set(keys()).size).toBe(1);
+    // Answered: the same slip placed once more is a new bet.
+    await ApiService.post(bet, '/twod-bet/bet');
+    expect(new Set(keys()).size).toBe(2);
+  });
+
+  it.each([
+    ['another body', '/twod-bet/bet', { bet_values: [{ label: '13', amount: 500 }] }],
+    ['a list read through a POST', '/twod-bet/history', { id: 'u1', target: 'week' }],
+  ])('gives %s a key of its own after a request left without an answer', async (_, path, body) => {
+    server.handle((_request, index) => (index < 11 ? { drop: true } : ok()));
+    const first = path === '/twod-bet/bet' ? { bet_values: [{ label: '12', amount: 500 }] } : body;
+    await ApiService.post(first, path);
+    await ApiService.post(body, path);
+    const keys = server.requests.map((r) => r.headers['idempotency-key']);
+    expect(keys.at(-1)).not.toBe(keys[0]);
+  });
+
   it('gives up on an unreachable server after the retries', async () => {
     configurePipeline({
       baseUrl: 'http://127.0.0.1:9',

@@ -60,7 +60,16 @@ let overrides: Partial<PipelineOptions> = {};
 /** Tests point the pipeline at their own server and shorten its delays; `undefined` restores the settings. */
 export function configurePipeline(next: Partial<PipelineOptions> | undefined): void {
   overrides = next ?? {};
+  unanswered.clear();
 }
+
+// Requests that move money. When one ends without an answer (retries spent on a lost connection or a
+// gateway error) the server may still have carried it out: the player who taps again with the same slip
+// or form sends the same body, and it goes with the same Idempotency-Key, so that the server answers it
+// from the first attempt instead of placing the bet or the request a second time. Any answer the server
+// does give ends the reuse; a restart forgets them all.
+const MONEY_PATHS = new Set(['/twod-bet/bet', '/threed-bet/bet', '/cash-in/request', '/cash-out/request']);
+const unanswered = new Map<string, string>();
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -150,9 +159,10 @@ export function idempotencyKey(): string {
 
 async function send(
   method: RequestMethod,
-  body: unknown,
+  data: string,
   params: Record<string, unknown> | undefined,
   url: string,
+  key: string,
 ): Promise<ResponseModel> {
   const options = { ...defaults(), ...overrides };
   const client = axios.create({
@@ -163,7 +173,7 @@ async function send(
       'Content-Type': 'application/json',
       // One key per call, kept by every retry and by the re-send after renewal: a POST whose answer was
       // lost on the way back must not place the same bet, deposit or withdrawal a second time.
-      'Idempotency-Key': idempotencyKey(),
+      'Idempotency-Key': key,
     },
     validateStatus: (status) => status < 501,
     timeout: 0,
@@ -186,7 +196,7 @@ async function send(
       method,
       url,
       params,
-      data: body === undefined || body === null ? '' : JSON.stringify(body),
+      data,
     }),
   );
 }
@@ -197,9 +207,20 @@ async function createRequest(
   params: Record<string, unknown> | undefined,
   url: string,
 ): Promise<ResponseModel> {
+  let data = '';
+  let key = idempotencyKey();
+  let sameAgain: string | undefined;
   try {
-    return await send(method, body, params, url);
+    data = body === undefined || body === null ? '' : JSON.stringify(body);
+    if (method !== RequestMethod.get && MONEY_PATHS.has(url)) {
+      sameAgain = `${method} ${url} ${data}`;
+      key = unanswered.get(sameAgain) ?? key;
+    }
+    const result = await send(method, data, params, url, key);
+    if (sameAgain) unanswered.delete(sameAgain);
+    return result;
   } catch {
+    if (sameAgain) unanswered.set(sameAgain, key);
     return { status: false, message: FAILURE_MESSAGE };
   }
 }
