@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { APP_URL, admin, launchBrowser, openApp, phoneContext, signIn } from './harness';
 
 const PHONE = '09123456789';
@@ -50,6 +50,28 @@ async function toast(page: Page): Promise<string> {
   return (await t.textContent()) ?? '';
 }
 
+/**
+ * Whether a one-line text shows all its Burmese marks, those above and below the line included: the
+ * area around it looks the same once the element may overflow.
+ */
+async function drawnWhole(text: Locator): Promise<boolean> {
+  const page = text.page();
+  // A page transition still moving would change the picture between the two shots.
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll<HTMLElement>('.ion-page')].some(
+        (p) => p.classList.contains('ion-page-invisible') || p.style.pointerEvents === 'none',
+      ),
+  );
+  const box = (await text.boundingBox())!;
+  const clip = { x: box.x, y: Math.max(0, box.y - 12), width: box.width, height: box.height + 24 };
+  const before = await page.screenshot({ clip });
+  await text.evaluate((e) => e.style.setProperty('overflow', 'visible', 'important'));
+  const after = await page.screenshot({ clip });
+  await text.evaluate((e) => e.style.removeProperty('overflow'));
+  return before.equals(after);
+}
+
 describe('home tab', () => {
   test('a guest sees the guest card, and every guarded action leads to the login screen', async () => {
     const { page, context } = await openApp(browser, '/');
@@ -90,6 +112,23 @@ describe('home tab', () => {
     await page.getByLabel('ရလဒ်').click();
     await page.getByLabel('ပင်မ').click();
     await page.locator('[data-balance-card="user"] [data-balance]', { hasText: '•••••• ကျပ်' }).waitFor();
+    await context.close();
+  });
+
+  test("the tiles' labels, a Burmese name and a page's title keep their marks above and below the line", async () => {
+    const phone = '09700000123';
+    await admin.post('create-user', { phone, password: '123456', name: 'ဦးမောင်မောင်' });
+    const { page, context } = await openApp(browser, '/', { phone });
+    await home(page);
+    for (const label of await page.locator('.quick-action-label').all())
+      expect(await drawnWhole(label)).toBe(true);
+    expect(await drawnWhole(page.locator('.balance-name', { hasText: 'ဦးမောင်မောင်' }))).toBe(true);
+    await page.locator('.quick-action', { hasText: 'ငွေသွင်း' }).click();
+    const title = page.locator('.ion-page:not(.ion-page-hidden) .app-page-header__title', {
+      hasText: 'ငွေသွင်းရန်',
+    });
+    await title.waitFor();
+    expect(await drawnWhole(title)).toBe(true);
     await context.close();
   });
 

@@ -76,6 +76,21 @@ describe('2D betting', () => {
     await page.locator('.ion-page:not(.ion-page-hidden) .yway-bar input').fill('100');
     await page.getByText('ရွေးကွက် ထည့်မည်').click();
     await page.locator('.twod-play [data-line="0 ဘရိတ်"]').waitFor();
+    // The label shows the vowel sign above its line: the row looks the same once it may overflow.
+    const label = page.locator('.twod-play [data-line="0 ဘရိတ်"] .slip-line-label');
+    // A page transition still moving would change the picture between the two shots.
+    await page.waitForFunction(
+      () =>
+        ![...document.querySelectorAll<HTMLElement>('.ion-page')].some(
+          (p) => p.classList.contains('ion-page-invisible') || p.style.pointerEvents === 'none',
+        ),
+    );
+    const box = (await label.boundingBox())!;
+    const around = { x: box.x, y: box.y - 12, width: box.width, height: box.height + 24 };
+    const drawn = await page.screenshot({ clip: around });
+    await label.evaluate((e) => e.style.setProperty('overflow', 'visible', 'important'));
+    expect((await page.screenshot({ clip: around })).equals(drawn)).toBe(true);
+    await label.evaluate((e) => e.style.removeProperty('overflow'));
 
     await page.locator('.slip-sheet').getByText('ရွေးကွက်').click();
     await page.locator('.number-card[data-number="07"]').click();
