@@ -207,11 +207,10 @@ async function createRequest(
   params: Record<string, unknown> | undefined,
   url: string,
 ): Promise<ResponseModel> {
-  let data = '';
   let key = idempotencyKey();
   let sameAgain: string | undefined;
   try {
-    data = body === undefined || body === null ? '' : JSON.stringify(body);
+    const data = body === undefined || body === null ? '' : JSON.stringify(body);
     if (method !== RequestMethod.get && MONEY_PATHS.has(url)) {
       sameAgain = `${method} ${url} ${data}`;
       key = unanswered.get(sameAgain) ?? key;
