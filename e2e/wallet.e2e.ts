@@ -483,3 +483,68 @@ describe('withdrawal', () => {
     await expect.poll(() => balance(page)).toBe(before - 1000);
   });
 });
+
+describe('typed amounts', () => {
+  const REFUSAL = 'ငွေပမာဏကို ကျပ်ပြည့် ဂဏန်းဖြင့်သာ ထည့်ပါ (ဥပမာ 5,000)';
+
+  /** Pastes `text` from the clipboard into `field`, as a player copying an amount from a chat would. */
+  async function paste(page: Page, field: Locator, text: string): Promise<void> {
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await field.fill('');
+    await field.focus();
+    await page.keyboard.press('Control+V');
+    expect(await field.inputValue()).toBe(text);
+  }
+
+  const requests = (kind: 'in' | 'out') => admin.get<CashRequest[]>('cash', { kind, phone: PHONE });
+
+  it('a pasted "5,000.00" is refused whole in the deposit form and sends nothing; "5,000" is 5000', async () => {
+    const page = await start();
+    const sentBefore = (await requests('in')).length;
+    await quickAction(page, 'ငွေသွင်း');
+    const form = front(page);
+    const confirm = form.getByRole('button', { name: 'ငွေသွင်းမည်' });
+    await confirm.waitFor();
+    const amount = form.getByLabel('ငွေပမာဏ', { exact: true });
+    await paste(page, amount, '5,000.00');
+    await form.getByLabel('Transaction Code').pressSequentially('123456');
+    expect(await toastAfter(page, () => confirm.click())).toBe(REFUSAL);
+    expect(await amount.inputValue()).toBe('5,000.00');
+    expect(await requests('in')).toHaveLength(sentBefore);
+
+    await paste(page, amount, '5,000');
+    await confirm.click();
+    await page.waitForURL(`${APP_URL}/cash-history`);
+    const sent = await requests('in');
+    expect(sent).toHaveLength(sentBefore + 1);
+    expect(sent.map((r) => r.amount)).toContain(5000);
+    expect(sent.map((r) => r.amount)).not.toContain(500000);
+  });
+
+  it('a pasted "5,000.00" is refused whole in the withdrawal dialog and holds nothing; "5,000" holds 5000', async () => {
+    const page = await start();
+    const before = await serverBalance();
+    const sentBefore = (await requests('out')).length;
+    await quickAction(page, 'ငွေထုတ်');
+    const card = front(page).locator('.cash-out-card').first();
+    await card.waitFor();
+    await card.click();
+    const dialog = page.getByRole('dialog');
+    const amount = dialog.getByLabel('ငွေပမာဏ (Kyat)');
+    await paste(page, amount, '5,000.00');
+    await dialog.getByLabel('စကားဝှက်').fill(PASSWORD);
+    await dialog.getByRole('button', { name: 'ငွေထုတ်မည်' }).click();
+    await dialog.getByText(REFUSAL).waitFor();
+    expect(await amount.inputValue()).toBe('5,000.00');
+    expect(await requests('out')).toHaveLength(sentBefore);
+    expect(await serverBalance()).toBe(before);
+
+    await paste(page, amount, '5,000');
+    await dialog.getByRole('button', { name: 'ငွေထုတ်မည်' }).click();
+    await page.waitForURL(`${APP_URL}/cash-history`);
+    const sent = await requests('out');
+    expect(sent).toHaveLength(sentBefore + 1);
+    expect(sent.map((r) => r.amount)).toContain(5000);
+    expect(await serverBalance()).toBe(before - 5000);
+  });
+});

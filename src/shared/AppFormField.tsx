@@ -71,6 +71,11 @@ export interface AppFormFieldProps {
   validator?: Validator;
   /** Numeric keyboard; every character but 0–9 is dropped as typed or pasted. */
   numeric?: boolean;
+  /**
+   * Numeric keyboard for an amount, whose text stays as typed: its validator reads it or refuses it
+   * whole (dropping the "." of a pasted "5,000.00" would make it 500000).
+   */
+  amount?: boolean;
   /** Hides the characters. */
   obscure?: boolean;
   /** No more characters can be typed; there is no counter. */
@@ -103,6 +108,7 @@ export function AppFormField(props: AppFormFieldProps) {
     form,
     validator,
     numeric = false,
+    amount = false,
     obscure = false,
     maxLength,
     suffix,
@@ -194,7 +200,7 @@ export function AppFormField(props: AppFormFieldProps) {
               className="app-form-field__input"
               name={name}
               type={obscure ? 'password' : 'text'}
-              inputMode={numeric ? 'numeric' : 'text'}
+              inputMode={numeric || amount ? 'numeric' : 'text'}
               pattern={numeric ? '[0-9]*' : undefined}
               placeholder={hint}
               value={value}

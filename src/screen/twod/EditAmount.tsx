@@ -45,6 +45,7 @@ export function EditAmount({ value, onChange, caption, onClose }: EditAmountProp
         value={value}
         onChange={onChange}
         autoFocus
+        amount
       />
       <button
         type="button"

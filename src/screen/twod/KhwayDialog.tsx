@@ -11,7 +11,11 @@ export interface KhwayDialogProps {
   onClose: (result?: string) => void;
 }
 
-/** A labelled digits-only field with a leading icon, used only by this dialog. */
+/**
+ * A labelled field with a leading icon and the number keyboard, used only by the slip dialogs. A digits
+ * field keeps only the digits; an amount field keeps the text as typed, for its check to read or refuse
+ * whole (a pasted "5,000.00" must not become 500000).
+ */
 export function DigitField(props: {
   label: string;
   icon: string;
@@ -20,6 +24,7 @@ export function DigitField(props: {
   maxLength?: number;
   name: string;
   autoFocus?: boolean;
+  amount?: boolean;
 }) {
   return (
     <div className="slip-field">
@@ -29,11 +34,13 @@ export function DigitField(props: {
         <input
           name={props.name}
           inputMode="numeric"
-          pattern="[0-9]*"
+          pattern={props.amount ? undefined : '[0-9]*'}
           autoComplete="off"
           autoFocus={props.autoFocus}
           value={props.value}
-          onChange={(e) => props.onChange(digitsOnly(e.target.value, props.maxLength))}
+          onChange={(e) =>
+            props.onChange(props.amount ? e.target.value : digitsOnly(e.target.value, props.maxLength))
+          }
         />
       </label>
     </div>
@@ -78,7 +85,14 @@ export function KhwayDialog({ onClose }: KhwayDialogProps) {
         onChange={setDigits}
         maxLength={10}
       />
-      <DigitField name="amount" label="ငွေပမာဏ" icon={walletOutline} value={amount} onChange={setAmount} />
+      <DigitField
+        name="amount"
+        label="ငွေပမာဏ"
+        icon={walletOutline}
+        value={amount}
+        onChange={setAmount}
+        amount
+      />
       <div className="slip-dialog-row" onClick={() => setWithDoubles((v) => !v)}>
         <span>အပူး ဂဏန်းများ</span>
         <IonToggle

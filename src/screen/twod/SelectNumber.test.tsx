@@ -67,7 +67,7 @@ describe('number grid', () => {
     );
     fireEvent.click(tile('07')); // the refreshed record still counts as the one picked
     expect(tile('07').getAttribute('aria-pressed')).toBe('false');
-    fireEvent.change(document.querySelector('.yway-bar input')!, { target: { value: '2a50' } });
+    fireEvent.change(document.querySelector('.yway-bar input')!, { target: { value: '၂၅၀' } });
     fireEvent.click(document.querySelector('.yway-bar button')!);
     expect(pop).toHaveBeenCalledWith({ selected: [expect.objectContaining({ number: '99' })], amount: 250 });
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AMOUNT_REFUSAL } from '../../utils/Amount';
 import { checkCombination, checkEditedAmount, checkPickerAmount, digitsOnly } from './SlipChecks';
 
 const ok = (value: string) => ({ ok: true, value });
@@ -17,6 +18,10 @@ describe('combination dialog', () => {
     [' 1234 ', ' 500 ', false, ok('1234|500|0')],
     ['123', '0500', true, ok('123|500|1')],
     ['0123456789', '100', true, ok('0123456789|100|1')],
+    ['123', '1,000', true, ok('123|1000|1')],
+    ['123', '၅၀၀', true, ok('123|500|1')],
+    ['123', '1.5', true, no(AMOUNT_REFUSAL)],
+    ['121', '1.5', true, no('နံပါတ်တူ ဂဏန်းများ လက်မခံပါ။')],
   ])('digits ‹%s›, amount ‹%s›, doubles %s', (digits, amount, doubles, result) => {
     expect(checkCombination(digits, amount, doubles, 100)).toEqual(result);
   });
@@ -29,6 +34,11 @@ describe('amount editor', () => {
     ['100', ok('100')],
     ['5000000', ok('5000000')],
     ['5000001', no('ငွေပမာဏ ၅၀၀၀၀၀၀ ထက်မပိုရပါ')],
+    ['5,000,000', ok('5000000')],
+    ['၁၀၀', ok('100')],
+    ['5,000.00', no(AMOUNT_REFUSAL)],
+    ['50,00', no(AMOUNT_REFUSAL)],
+    ['99999999999999999999', no('ငွေပမာဏ ၅၀၀၀၀၀၀ ထက်မပိုရပါ')],
   ])('‹%s›', (text, result) => {
     expect(checkEditedAmount(text, 100)).toEqual(result);
   });
@@ -40,6 +50,10 @@ describe('picker amount bar', () => {
     ['99', no('အနည်းဆုံး 100 ဖိုး ထိုးပါ')],
     [' 100 ', ok('100')],
     ['9000000', ok('9000000')],
+    ['9,000,000', ok('9000000')],
+    [' ၂၅၀ ', ok('250')],
+    ['250.5', no(AMOUNT_REFUSAL)],
+    ['2a50', no(AMOUNT_REFUSAL)],
   ])('‹%s›', (text, result) => {
     expect(checkPickerAmount(text, 100)).toEqual(result);
   });

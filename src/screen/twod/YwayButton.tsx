@@ -1,6 +1,6 @@
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { Global } from '../../utils/Global';
-import { checkPickerAmount, digitsOnly } from './SlipChecks';
+import { checkPickerAmount } from './SlipChecks';
 import './SlipDialogs.css';
 
 export interface YwayButtonProps {
@@ -26,10 +26,10 @@ export function YwayButton({ value, onChange, onSubmit }: YwayButtonProps) {
           name="amount"
           placeholder="ငွေပမာဏ"
           inputMode="numeric"
-          pattern="[0-9]*"
           autoComplete="off"
           value={value}
-          onChange={(e) => onChange(digitsOnly(e.target.value))}
+          // Kept as typed: the check reads the amount or refuses it whole, never a cleaned-up guess.
+          onChange={(e) => onChange(e.target.value)}
         />
       </label>
       <button type="button" className="slip-button slip-button--primary" onClick={submit}>

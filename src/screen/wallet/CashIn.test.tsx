@@ -160,14 +160,38 @@ describe('deposit form', () => {
     expect(events).toEqual([]);
   });
 
-  it('takes digits only, a chip replaces the amount, and the code stops at six digits', async () => {
+  it('keeps the amount as typed, a chip replaces it, and the code takes six digits only', async () => {
     await openForm();
     await userEvent.type(amountField(), '1a2.3');
-    expect(amountField().value).toBe('123');
+    expect(amountField().value).toBe('1a2.3');
     await userEvent.click(screen.getByRole('button', { name: '50,000' }));
     expect(amountField().value).toBe('50000');
     await userEvent.type(codeField(), '12-34567');
     expect(codeField().value).toBe('123456');
+  });
+
+  it.each([
+    ['5,000.00', DEPOSIT_TOASTS.badAmount, undefined],
+    ['1.5', DEPOSIT_TOASTS.badAmount, undefined],
+    ['50,00', DEPOSIT_TOASTS.badAmount, undefined],
+    ['5,000', undefined, 5000],
+    ['၁၀,၀၀၀', undefined, 10000],
+  ])('a typed amount ‹%s› is refused whole or read as written', async (typed, toast, sent) => {
+    const request = vi
+      .spyOn(CashInApi, 'request')
+      .mockResolvedValue({ status: true, message: 'ok', data: {} });
+    await openForm();
+    await userEvent.type(amountField(), typed);
+    await userEvent.type(codeField(), '654321');
+    await confirm();
+    if (toast) {
+      expect(events).toEqual([`toast:${toast}`]);
+      expect(request).not.toHaveBeenCalled();
+      expect(amountField().value).toBe(typed);
+    } else {
+      await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+      expect(request.mock.calls[0]![0].amount).toBe(sent);
+    }
   });
 
   it('sends the chosen account as received with the chosen method, then replaces itself by the history', async () => {

@@ -133,6 +133,7 @@ export function DepositForm({
               hint="0"
               value={amount}
               onChange={setAmount}
+              amount
             />
           </div>
           <div className="deposit-chips">

@@ -15,6 +15,7 @@ import { OverlayHost } from '../../easy_overlay/OverlayHost';
 import { Global } from '../../utils/Global';
 import { AddCashOut } from './AddCashOut';
 import { CashOut } from './CashOut';
+import { AMOUNT_REFUSAL } from '../../utils/Amount';
 import { DELETE_QUESTION, METHOD_MISSING } from './CashOutAccounts';
 
 const ACCOUNTS: UserCashOutAccountModel[] = [
@@ -269,6 +270,36 @@ describe('CashOutAmountDialog', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'ငွေထုတ်မည်' }));
     expect(within(dialog).getByText('စကားဝှက် အနည်းဆုံး ၆ လုံးဖြစ်ရပါမည်')).toBeTruthy();
     expect(request).not.toHaveBeenCalled();
+  });
+
+  it.each(['5,000.00', '1.5', '50,00', '-500'])(
+    'refuses the amount ‹%s› under the field, whole, and sends nothing',
+    async (typed) => {
+      const request = vi.spyOn(CashOutApi, 'request');
+      const dialog = await openDialog();
+      await userEvent.type(field('ငွေပမာဏ (Kyat)'), typed);
+      await userEvent.type(field('စကားဝှက်'), '123456');
+      await userEvent.click(within(dialog).getByRole('button', { name: 'ငွေထုတ်မည်' }));
+      expect(within(dialog).getByText(AMOUNT_REFUSAL)).toBeTruthy();
+      expect(field('ငွေပမာဏ (Kyat)').value).toBe(typed);
+      expect(request).not.toHaveBeenCalled();
+      expect(events).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['5,000', 5000],
+    ['၅၀၀၀', 5000],
+    ['1,000,000', 1_000_000],
+  ])('reads the amount ‹%s› as %d', async (typed, amount) => {
+    const request = vi.spyOn(CashOutApi, 'request').mockResolvedValue({ status: false, message: 'no' });
+    const dialog = await openDialog();
+    await userEvent.type(field('ငွေပမာဏ (Kyat)'), typed);
+    await userEvent.type(field('စကားဝှက်'), '123456');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'ငွေထုတ်မည်' }));
+    await waitFor(() =>
+      expect(request).toHaveBeenCalledWith({ amount, receiver_account: ACCOUNTS[0] }, '123456'),
+    );
   });
 
   it('a refusal keeps the dialog and its fields; the eye shows the password', async () => {

@@ -10,6 +10,7 @@ import { AppFormField, removeFocus, useFormKey } from '../../shared/AppFormField
 import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
 import { FormValidator } from '../../shared/FormValidator';
 import { PasswordField } from '../../shared/PasswordField';
+import { parseAmount } from '../../utils/Amount';
 import { typeCaps, WITHDRAWAL_DONE } from './CashOutAccounts';
 import { PayImage } from './WalletPieces';
 
@@ -39,9 +40,11 @@ export function CashOutAmountDialog({ account, close, screenShown }: CashOutAmou
   async function withdraw() {
     removeFocus();
     if (!form.validate()) return;
+    const reading = parseAmount(amount);
+    if (!reading.ok) return;
     EasyOverlay.show();
     const response = await CashOutApi.request(
-      { amount: Number.parseInt(amount.trim(), 10), receiver_account: account },
+      { amount: reading.value, receiver_account: account },
       password.trim(),
     );
     EasyOverlay.dismiss();
@@ -79,9 +82,9 @@ export function CashOutAmountDialog({ account, close, screenShown }: CashOutAmou
           form={form}
           label="ငွေပမာဏ (Kyat)"
           icon={cashOutline}
-          numeric
+          amount
           prefix="K "
-          validator={FormValidator.require}
+          validator={FormValidator.amount}
           value={amount}
           onChange={setAmount}
           name="amount"

@@ -72,6 +72,11 @@ describe('depositRefusal', () => {
     ['exactly the limit', chosen, '1000000', '123456', undefined],
     ['zero', chosen, '0', '000000', undefined],
     ['leading zeros and blanks around', chosen, ' 0050 ', ' 123456 ', undefined],
+    ['thousands commas', chosen, '1,000,000', '123456', undefined],
+    ['thousands commas over the limit', chosen, '1,000,001', '123456', DEPOSIT_TOASTS.overLimit],
+    ['a decimal point, not the amount without it', chosen, '5,000.00', '123456', DEPOSIT_TOASTS.badAmount],
+    ['a misplaced comma', chosen, '50,00', '123456', DEPOSIT_TOASTS.badAmount],
+    ['a bad amount before the code', chosen, '1.5', '', DEPOSIT_TOASTS.badAmount],
   ])('%s', (_, selected, amountText, codeText, toast) => {
     expect(depositRefusal({ selected, amountText, codeText })).toBe(toast);
   });

@@ -1,4 +1,5 @@
 import { Paytype, type AdminReceiverAccountModel, type CashInModel } from '../../data/models/CashModel';
+import { AMOUNT_REFUSAL, parseAmount } from '../../utils/Amount';
 
 // The deposit form's rules, apart from the screen: which operator accounts each method offers, what a
 // quick-amount chip puts in the field, the checks of the confirm button in their order, and the request
@@ -12,6 +13,7 @@ export const QUICK_AMOUNTS = ['5,000', '10,000', '50,000', '100,000'] as const;
 export const DEPOSIT_TOASTS = {
   noAccount: 'ငွေသွင်းလိုက်သော အကောင့်ရွေးပါ',
   noAmount: 'ငွေပမာဏ ဖြည့်ပါ',
+  badAmount: AMOUNT_REFUSAL,
   overLimit: 'ငွေသွင်း တစ်ကြိမ်လျှင် ၁၀သိန်း အများဆုံးသာ',
   badCode: 'လုပ်ဆောင်မှုအမှတ်စဉ် \nနောက်ဆုံး ၆ လုံး ထည့်ပါ',
   done: 'လုပ်ဆောင်မှု အောင်မြင်သည်',
@@ -59,15 +61,27 @@ export interface DepositEntry {
   codeText: string;
 }
 
+const AMOUNT_TOAST = {
+  empty: DEPOSIT_TOASTS.noAmount,
+  invalid: DEPOSIT_TOASTS.badAmount,
+  tooLarge: DEPOSIT_TOASTS.overLimit,
+} as const;
+
 /** The first check the entry fails, as its toast, or undefined when the deposit may be sent. */
 export function depositRefusal({ selected, amountText, codeText }: DepositEntry): string | undefined {
   if (!selected) return DEPOSIT_TOASTS.noAccount;
-  const amount = amountText.trim();
-  // The field takes digits only; anything else cannot be read as an amount and counts as none.
-  if (!/^\d+$/.test(amount)) return DEPOSIT_TOASTS.noAmount;
-  if (Number(amount) > DEPOSIT_LIMIT) return DEPOSIT_TOASTS.overLimit;
+  const amount = parseAmount(amountText);
+  if (!amount.ok) return AMOUNT_TOAST[amount.reason];
+  if (amount.value > DEPOSIT_LIMIT) return DEPOSIT_TOASTS.overLimit;
   if (codeText.trim().length !== 6) return DEPOSIT_TOASTS.badCode;
   return undefined;
+}
+
+/** The amount of a text that passed `depositRefusal`. */
+function depositAmount(text: string): number {
+  const amount = parseAmount(text);
+  if (!amount.ok) throw new Error('deposit amount not checked');
+  return amount.value;
 }
 
 /**
@@ -77,7 +91,7 @@ export function depositRefusal({ selected, amountText, codeText }: DepositEntry)
  */
 export function buildCashIn(entry: DepositEntry, method: Paytype): CashInModel {
   return {
-    amount: Number.parseInt(entry.amountText.trim(), 10),
+    amount: depositAmount(entry.amountText),
     receiver_account: entry.selected,
     last_six_digits: entry.codeText.trim(),
     payment_type: method === Paytype.kpay ? 'kpay' : 'wave',

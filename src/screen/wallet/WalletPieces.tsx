@@ -82,15 +82,18 @@ export interface DigitInputProps {
   label: string;
   maxLength?: number;
   className?: string;
+  /** An amount: the text stays as typed, for the form's check to read or refuse whole. */
+  amount?: boolean;
 }
 
 /**
  * The deposit form's big centred inputs: a number keyboard, and only digits get in, whether typed or
- * pasted; a full field refuses further digits (there is no counter).
+ * pasted; a full field refuses further digits (there is no counter). An amount field keeps what was
+ * typed instead: dropping the "." of a pasted "5,000.00" would report a deposit of 500000.
  */
-export function DigitInput({ value, onChange, hint, label, maxLength, className }: DigitInputProps) {
+export function DigitInput({ value, onChange, hint, label, maxLength, className, amount }: DigitInputProps) {
   function handle(e: ChangeEvent<HTMLInputElement>) {
-    let next = e.target.value.replace(NON_DIGIT, '');
+    let next = amount ? e.target.value : e.target.value.replace(NON_DIGIT, '');
     if (maxLength !== undefined && next.length > maxLength)
       next = value.length >= maxLength ? value : next.slice(0, maxLength);
     if (next !== e.target.value) e.target.value = next;
@@ -101,7 +104,7 @@ export function DigitInput({ value, onChange, hint, label, maxLength, className 
       className={className ? `wallet-digit-input ${className}` : 'wallet-digit-input'}
       aria-label={label}
       inputMode="numeric"
-      pattern="[0-9]*"
+      pattern={amount ? undefined : '[0-9]*'}
       autoComplete="off"
       placeholder={hint}
       value={value}
