@@ -207,6 +207,7 @@ describe('"user_account_update"', () => {
     store.remove = async () => {
       throw new Error('keystore locked');
     };
+    Global.user.set(USER);
     await SocketHelper.onUserAccountUpdate({ ...USER, is_banned: true });
     expect(restarts).toBe(1);
   });
@@ -218,6 +219,10 @@ describe('"user_account_update"', () => {
     ['a number', 42],
     ['a wrong-typed balance', { ...USER, balance: '5000' }],
     ['a wrong-typed ban flag', { ...USER, is_banned: 'true' }],
+    ['an empty record', {}],
+    ['a record without "_id"', { name: 'Someone', balance: 0 }],
+    ["another player's record", { ...USER, _id: 'u-other', balance: 0 }],
+    ["another player's ban", { ...USER, _id: 'u-other', is_banned: true }],
   ])('ignores %s', async (_name, payload) => {
     Global.user.set(USER);
     const before = Global.user.value;

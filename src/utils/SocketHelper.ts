@@ -106,7 +106,10 @@ export const SocketHelper = {
 
   async onUserAccountUpdate(payload: unknown): Promise<void> {
     const user = read(payload, UserModel.fromJson);
-    if (!user) return;
+    // Only the signed-in player's own record replaces them: an empty `{}` or another player's record
+    // would otherwise blank the name and balance (or sign out on someone else's ban).
+    const mine = Global.user.value?._id;
+    if (!user || mine === undefined || user._id !== mine) return;
     Global.user.set(user);
     if (user.is_banned !== true) return;
     // Signed out without a word, like a banned account found at start; each removal before the next.
