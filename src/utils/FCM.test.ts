@@ -192,6 +192,84 @@ describe('FCM.config', () => {
   });
 });
 
+describe("the former player's topic", () => {
+  // One phone over several starts: the device store and the push service outlive each run.
+  let store: ReturnType<typeof memoryKeyValueStore>;
+  function phone(stored: Record<string, string> = {}) {
+    store = memoryKeyValueStore(stored);
+    setKeyValueStore(store);
+  }
+  async function startAs(userId: string | undefined) {
+    resetFCMForTest();
+    push.calls.length = 0;
+    await FCM.config(userId);
+  }
+
+  it.each([
+    [
+      'signed out: left at the next start',
+      'u-7',
+      undefined,
+      'on',
+      [`unsubscribe:u-7`, `subscribe:${GENERAL_TOPIC}`],
+      undefined,
+    ],
+    [
+      'another player signed in: left before the new one joins',
+      'u-7',
+      'u-8',
+      'on',
+      ['unsubscribe:u-7', `subscribe:${GENERAL_TOPIC}`, 'subscribe:u-8'],
+      'u-8',
+    ],
+    ['the same player: kept', 'u-7', 'u-7', 'on', [`subscribe:${GENERAL_TOPIC}`, 'subscribe:u-7'], 'u-7'],
+    [
+      'signed out with notifications off: still left',
+      'u-7',
+      undefined,
+      'off',
+      ['unsubscribe:u-7'],
+      undefined,
+    ],
+    [
+      'first start of a player with notifications off: recorded all the same',
+      undefined,
+      'u-7',
+      'off',
+      [],
+      'u-7',
+    ],
+  ])('%s', async (_name, former, userId, pref, topics, recorded) => {
+    phone({ NOTI_SAVE_STATUS: pref, ...(former ? { PUSH_USER_TOPIC: former } : {}) });
+    await startAs(userId);
+    expect(topicCalls()).toEqual(topics);
+    expect(store.entries.get('PUSH_USER_TOPIC')).toBe(recorded);
+  });
+
+  it("a shared phone: after a sign-out (or an ended session) the restart leaves the first player's topic", async () => {
+    phone();
+    await startAs('u-7');
+    expect([...push.topics]).toEqual([GENERAL_TOPIC, 'u-7']);
+    // The tokens go and the app restarts; the next start is a guest's.
+    await startAs(undefined);
+    expect([...push.topics]).toEqual([GENERAL_TOPIC]);
+    await startAs('u-8');
+    await startAs(undefined);
+    expect([...push.topics]).toEqual([GENERAL_TOPIC]);
+  });
+
+  it('a topic that cannot be left stays recorded and is left on a later start', async () => {
+    phone({ PUSH_USER_TOPIC: 'u-7' });
+    push.failing.add('unsubscribe');
+    await startAs('u-8');
+    expect(store.entries.get('PUSH_USER_TOPIC')).toBe('u-7');
+    push.failing.delete('unsubscribe');
+    await startAs('u-8');
+    expect(topicCalls()).toEqual(['unsubscribe:u-7', `subscribe:${GENERAL_TOPIC}`, 'subscribe:u-8']);
+    expect(store.entries.get('PUSH_USER_TOPIC')).toBe('u-8');
+  });
+});
+
 describe('a message in the foreground', () => {
   beforeEach(() => FCM.config(undefined));
 

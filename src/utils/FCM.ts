@@ -6,6 +6,12 @@ import { SharedPref } from './SharedPref';
 // Push messages come through topics only: the server never learns a device token. Every client with
 // notifications on listens to the general topic, and a signed-in player also to the topic named by
 // their "_id". Nothing here may stop the app: a phone without push just runs without it.
+//
+// A topic subscription outlives the app, so a shared phone would go on receiving the previous player's
+// messages after a sign-out, a ban or an ended session. Every one of those ends in a restart, and every
+// start runs `config` with whoever is signed in now: the player topic this phone joined is kept on the
+// device, and `config` leaves it once its player is no longer the one signed in. That covers each way a
+// session ends, also one the app did not survive (killed before the restart, no network at the time).
 
 /** The push topic every client with notifications on listens to. */
 export const GENERAL_TOPIC = 'ZENTHA_APP_NOTIFICATION';
@@ -37,6 +43,26 @@ async function playServicesAvailable(): Promise<boolean> {
   return (await pushMessaging().availability()) === 'available';
 }
 
+/**
+ * Leaves the player topic of whoever was signed in on this phone before, unless it is `userId`'s own,
+ * then records `userId`'s. A topic that cannot be left stays recorded (the next start tries again) and
+ * keeps its place: the new player's is then recorded on a later start.
+ */
+async function leaveFormerPlayerTopic(userId: string | undefined): Promise<void> {
+  try {
+    const former = await SharedPref.getData('PUSH_USER_TOPIC');
+    if (former !== undefined && former !== userId) {
+      await FCM.unSubscribeTopic(former);
+      await SharedPref.clearData('PUSH_USER_TOPIC');
+    }
+    // Recorded before any subscription (and whatever the preference): a topic joined later by the
+    // settings switch, or on an earlier run whose answer was lost, is still left at the sign-out.
+    if (userId && former !== userId) await SharedPref.setData('PUSH_USER_TOPIC', userId);
+  } catch (error) {
+    console.debug('former player topic not left', error);
+  }
+}
+
 export const FCM = {
   /** At start-up, before the first screen; never fails. */
   async initialize(): Promise<void> {
@@ -61,6 +87,7 @@ export const FCM = {
       Global.notiStatus.set(wanted);
       if (!(await playServicesAvailable())) return;
       const push = pushMessaging();
+      await leaveFormerPlayerTopic(userId);
       if (wanted) {
         try {
           await FCM.subscribeTopic(GENERAL_TOPIC);

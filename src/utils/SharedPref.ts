@@ -1,7 +1,10 @@
 import { keyValueStore } from '../platform/KeyValueStore';
 
-/** The only keys the client keeps on the device. */
-export type SharedPrefKey = 'TOKEN' | 'REFRESH_TOKEN' | 'NOTI_SAVE_STATUS';
+/**
+ * The only keys the client keeps on the device. "PUSH_USER_TOPIC" is the player topic this phone was
+ * last subscribed to, so that it can be left once that player is no longer signed in here.
+ */
+export type SharedPrefKey = 'TOKEN' | 'REFRESH_TOKEN' | 'NOTI_SAVE_STATUS' | 'PUSH_USER_TOPIC';
 
 export const SharedPref = {
   /** Stores the string and yields what is now stored under the key. */

@@ -25,7 +25,7 @@ import './Settings.css';
 /** The client's own version, shown here and compared with the server's by the home screen. */
 export const CLIENT_VERSION = '0.0.1';
 
-// The notification preference and the topic subscriptions stay as they are.
+// The notification preference stays; the player's push topic is left by the next start's push set-up.
 async function signOutNow(): Promise<void> {
   await SharedPref.clearData('TOKEN');
   await SharedPref.clearData('REFRESH_TOKEN');
