@@ -23,6 +23,13 @@ describe('the check of a pasted list', () => {
     expect(c.kind === 'preview' && previewTotal(c.lines)).toBe(200);
   });
 
+  it('a 3D combination of one digit is a faulty line, unlike the 2D one', () => {
+    expect(checkPaste('111 ခွေ 500', threed)).toEqual({
+      kind: 'errors',
+      errors: ['"111 ခွေ 500" — စာရင်းရေးသားပုံ မမှန်ပါ။'],
+    });
+  });
+
   it('shows only the faulty line when one line of the list is bad', () => {
     expect(checkPaste('01 r 100\n12500\n23 1000', twod)).toEqual({
       kind: 'errors',
@@ -33,6 +40,8 @@ describe('the check of a pasted list', () => {
   it.each([
     ['only zero-width spaces', '\u200b\u200b', twod],
     ['zero-width spaces in 3D', '\u200b', threed],
+    ['a 2D cross-pair line of one digit', '11 ခွေ 500', twod],
+    ['2D lines that all name no number', '11 ခွေ 500\n\u200b\n99 အခွေ 100', twod],
   ])('reports nothing found for %s', (_what, text, parse) => {
     expect(checkPaste(text, parse)).toEqual({ kind: 'errors', errors: [NOTHING_FOUND] });
   });

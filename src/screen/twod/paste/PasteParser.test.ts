@@ -172,8 +172,13 @@ describe('rejected lines', () => {
     expect(errors).toEqual([`"bad line" — ${INVALID}`, `"12500" — ${INVALID}`]);
   });
 
-  it('reports a cross-pair line whose digits are all the same instead of dropping it silently', () => {
-    expect(parse('11 ခွေ 500').errors).toEqual([`"11 ခွေ 500" — ${INVALID}`]);
+  it.each([
+    ['11 ခွေ 500', '', []],
+    ['၁၁ အခွေ ၅၀၀', '', []],
+    ['12 100\n11 ခွေ 500\n34 200', '12:100 34:200', []],
+    ['11 ခွေ 500\nbad line', '', [`"bad line" — ${INVALID}`]],
+  ])('a cross-pair line of one digit ‹%s› adds nothing and reports nothing', (text, lines, errors) => {
+    expect(parse(text)).toMatchObject({ text: lines, errors });
   });
 });
 
@@ -223,11 +228,15 @@ const P = PasteParser as unknown as {
   BRACKET_TAIL: RegExp;
 };
 
+// The one well-formed line that names no number: cross pairs of a single repeated digit.
+const ONE_DIGIT_CROSS = /^(\d)\1+\s*(?:အခွေ|ခွေ)\s*[၀-၉\d]+$/;
+
 function checkLine(line: string, seed: number) {
   const { lines, errors } = parse(line);
-  const blank = P._normalize(line) === '';
+  const normalized = P._normalize(line);
   const context = `seed ${seed}: ${JSON.stringify(line.slice(0, 200))}`;
-  if (blank) expect(lines.length + errors.length, context).toBe(0);
+  if (normalized === '' || ONE_DIGIT_CROSS.test(normalized))
+    expect(lines.length + errors.length, context).toBe(0);
   else expect(lines.length > 0 !== (errors.length === 1), context).toBe(true);
   expect(errors.length, context).toBeLessThanOrEqual(1);
   for (const l of lines as BetValueModel[]) {

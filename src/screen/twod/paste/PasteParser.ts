@@ -260,9 +260,10 @@ export class PasteParser {
       const m = form.re.exec(line);
       if (!m) continue;
       const numbers = form.numbers(m);
-      // A keyword line that names no number at all (‹11 ခွေ 500›) is reported rather than dropped
-      // without a word, so the player never believes it was taken.
-      if (numbers.length === 0) return ParseResult.err(INVALID);
+      // A well-formed keyword line that names no number (‹11 ခွေ 500›: cross pairs of one digit) adds
+      // nothing and is no fault of writing; a text of only such lines still tells the player that no
+      // number was found, at the check.
+      if (numbers.length === 0) return new ParseResult([]);
       return new ParseResult(PasteParser._fromNums(numbers, PasteParser._amt(m[form.amountGroup])));
     }
     return undefined;
