@@ -233,6 +233,24 @@ const ROUTES = [
   '/customer-services',
 ];
 
+const PLAYER_SCREENS = [
+  '/twod-play',
+  '/twod-quick',
+  '/threed-quick',
+  '/threed-play',
+  '/threed-bet-history',
+  '/cash-in',
+  '/cash-out',
+  '/add-cash-out',
+  '/cash-history',
+  '/select-number',
+  '/twod-bet-history',
+  '/update-account',
+  '/change-password',
+  '/twod-paste',
+  '/threed-paste',
+];
+
 describe('every route reached by its address', () => {
   it.each([
     ['a signed-in player', true],
@@ -241,8 +259,10 @@ describe('every route reached by its address', () => {
     if (signed) await signIn(context);
     const top = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
     const blank: string[] = [];
-    for (const path of ROUTES) {
-      await page.goto(APP_URL + path);
+    for (const asked of ROUTES) {
+      // A guest asking for a screen that needs a player gets the sign-in screen (e2e/guest.e2e.ts).
+      const path = !signed && PLAYER_SCREENS.includes(asked) ? '/login' : asked;
+      await page.goto(APP_URL + asked);
       await page.waitForURL(APP_URL + path);
       await page.waitForFunction(
         (p) =>

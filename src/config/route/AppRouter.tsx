@@ -8,6 +8,7 @@ import { AppPageHeader } from '../../shared/AppPageHeader';
 import { MaxWidth } from '../../shared/MaxWidth';
 import { Nav } from './Nav';
 import { NotFound } from './NotFound';
+import { PLAYER_ROUTES, PlayerOnly } from './PlayerOnly';
 import { RouteScope } from './RouteScope';
 import { Routes, type RoutePath } from './Routes';
 import {
@@ -150,7 +151,9 @@ export function AppRouter() {
             path={path}
             element={
               <RouteScope path={path}>
-                <Suspense fallback={null}>{element}</Suspense>
+                <Suspense fallback={null}>
+                  {PLAYER_ROUTES.has(path) ? <PlayerOnly path={path}>{element}</PlayerOnly> : element}
+                </Suspense>
               </RouteScope>
             }
           />
