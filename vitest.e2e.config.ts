@@ -1,14 +1,16 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser flows: one sandbox and one static server for the whole run (e2e/globalSetup.ts); files run
-// one after another because they share the sandbox's database.
+// Browser flows: one sandbox and one static server per vitest run (e2e/globalSetup.ts). e2e/run.mjs
+// gives each file a run of its own on a worker's ports; files within one run go one after another
+// because they share the sandbox's database. Several workers share the machine, so a test gets room
+// beyond its unhurried time (the longest walk through the route table takes about a minute alone).
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
     fileParallelism: false,
-    testTimeout: 60000,
+    testTimeout: 150000,
     hookTimeout: 60000,
   },
 });
