@@ -108,8 +108,37 @@ function _GuideRowView({
         {row.example}
       </code>
       <IonIcon icon={arrowForward} className="paste-guide__arrow" />
-      <span className="paste-guide__result">{breakableAfterCommas(row.result)}</span>
+      <span className="paste-guide__result">{resultText(row.result)}</span>
     </button>
+  );
+}
+
+/** A result text as shown: every "＋" drawn, the rest breakable after its commas. */
+function resultText(text: string): ReactNode[] {
+  return text
+    .split(PLUS)
+    .flatMap((part, i) =>
+      i === 0
+        ? breakableAfterCommas(part)
+        : [<_Plus key={`plus${i}`} />, ...breakableAfterCommas(part, `${i}.`)],
+    );
+}
+
+const PLUS = '＋';
+
+/**
+ * The full-width plus has no glyph in the fonts the app ships (nor in many a phone's), where it would show
+ * as an empty box: it is drawn instead, and the character stays in the text for copying and for screen
+ * readers.
+ */
+function _Plus() {
+  return (
+    <span className="paste-guide__plus">
+      <svg aria-hidden="true" focusable="false" viewBox="0 0 12 12">
+        <path d="M6 1.5v9M1.5 6h9" />
+      </svg>
+      <span className="paste-guide__plus-text">{PLUS}</span>
+    </span>
   );
 }
 
@@ -117,8 +146,10 @@ function _GuideRowView({
  * A long list of numbers has no blank to wrap at; letting it wrap after a comma keeps every number
  * whole on its line ("…,21,1" over "4,41" would read as other numbers).
  */
-function breakableAfterCommas(text: string): ReactNode[] {
-  return text.split(',').flatMap((part, i) => (i === 0 ? [part] : [',', <wbr key={i} />, part]));
+function breakableAfterCommas(text: string, keyPrefix = ''): ReactNode[] {
+  return text
+    .split(',')
+    .flatMap((part, i) => (i === 0 ? [part] : [',', <wbr key={`${keyPrefix}${i}`} />, part]));
 }
 
 function _NoteCard({ card }: { card: NoteCardData }) {
