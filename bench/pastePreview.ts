@@ -2,13 +2,12 @@
 // list of 1,000 and of 10,000 rows, in Debian's chromium at a phone viewport. The preview list is
 // virtualised, so the larger list should cost little more than parsing the extra lines.
 //
-//   npx tsx bench/pastePreview.ts            (builds the app into dist-bench-paste first)
+//   npx tsx bench/pastePreview.ts            (builds the app into bench/out/paste-preview first)
 //   BENCH_SKIP_BUILD=1 npx tsx bench/pastePreview.ts
 import { serveBuild } from './servedBuild';
 import { launchBrowser, phoneContext } from '../e2e/harness';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4299);
-const OUT_DIR = 'dist-bench-paste';
+const OUT_DIR = 'bench/out/paste-preview';
 const RUNS = 7;
 const SIZES = [1_000, 10_000];
 
@@ -22,14 +21,14 @@ function list(rows: number): string {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
-  const server = await serveBuild(OUT_DIR, PORT);
+  const { server, url } = await serveBuild(OUT_DIR);
   const browser = await launchBrowser();
   try {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     // tsx names the functions it compiles with a helper the page does not have.
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.goto(`http://127.0.0.1:${PORT}/twod-paste`);
+    await page.goto(`${url}/twod-paste`);
     await page.waitForSelector('[data-testid=paste-field]', { timeout: 30_000 });
     // The splash settles the session first and then opens the address over the layout.
     await page.waitForTimeout(2_000);

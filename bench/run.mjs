@@ -1,19 +1,25 @@
-// Runs every benchmark one after another and prints their figures. Each can also be run alone:
-//   node bench/run.mjs               all of them
-//   node bench/run.mjs paste startup only those whose file name starts with a given word
+// Runs the benchmarks and prints their figures. Each can also be run alone:
+//   npm run bench                         all of them
+//   npm run bench -- startup taps         the player benchmark's parts (startup, taps, keys, lists,
+//                                         paste, lighthouse) in one run, against the blank starter
+//   npm run bench -- grammar              the paste grammars' throughput
+//   npm run bench -- pastePreview         the paste screen's check button → preview
 import { spawnSync } from 'node:child_process';
 
+const PLAYER_PARTS = ['startup', 'taps', 'keys', 'lists', 'paste', 'lighthouse'];
+const wanted = process.argv.slice(2);
+const parts = wanted.filter((w) => PLAYER_PARTS.some((p) => p.startsWith(w)));
 const benches = [
-  ['paste', 'npx', ['tsx', 'bench/paste.bench.ts']],
+  ['grammar', 'npx', ['tsx', 'bench/paste.bench.ts']],
+  ['player', 'npx', ['tsx', 'bench/player.ts', ...parts]],
   ['pastePreview', 'npx', ['tsx', 'bench/pastePreview.ts']],
-  ['slipKeys', 'npx', ['tsx', 'bench/slipKeys.ts']],
-  ['startup', 'node', ['bench/startup.mjs']],
 ];
 
-const wanted = process.argv.slice(2);
 let failed = 0;
 for (const [name, cmd, args] of benches) {
-  if (wanted.length && !wanted.some((w) => name.startsWith(w))) continue;
+  const chosen =
+    !wanted.length || wanted.some((w) => name.startsWith(w)) || (name === 'player' && parts.length > 0);
+  if (!chosen) continue;
   console.log(`\n=== ${name}`);
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) {

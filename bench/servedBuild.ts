@@ -1,20 +1,20 @@
-// The browser benchmarks' common set-up: an e2e-mode build of the app in its own folder, served on its
-// own port (BENCH_SKIP_BUILD=1 reuses the last build).
+// The older browser benchmarks' set-up: a production build of the app in its own folder, served on a
+// port the system picks (BENCH_SKIP_BUILD=1 reuses the last build).
 import { spawnSync } from 'node:child_process';
 import { preview, type PreviewServer } from 'vite';
 
-export async function serveBuild(outDir: string, port: number): Promise<PreviewServer> {
+export async function serveBuild(outDir: string): Promise<{ server: PreviewServer; url: string }> {
   if (!process.env.BENCH_SKIP_BUILD) {
-    const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
+    const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
       stdio: 'inherit',
-      env: { ...process.env, E2E_OUT_DIR: outDir },
     });
     if (r.status !== 0) process.exit(r.status ?? 1);
   }
-  process.env.E2E_OUT_DIR = outDir;
-  return preview({
-    mode: 'e2e',
+  const server = await preview({
     build: { outDir },
-    preview: { port, strictPort: true, host: '127.0.0.1' },
+    preview: { port: 0, host: '127.0.0.1' },
   });
+  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (!url) throw new Error('the preview server has no address');
+  return { server, url };
 }

@@ -1,0 +1,553 @@
+// What a player on a cheap Android phone feels, against a blank Ionic React starter built and measured in
+// the same run: the production build on a seeded sandbox, the CPU slowed four times (and at full speed),
+// input sent as the touch screen and the keyboard send it, each figure from the event's own timestamp to
+// the frame the player sees, bytes from the network log. Prints every figure with its ratio to the
+// starter, and a summary against the goals.
+//
+//   npx tsx bench/player.ts                      every part
+//   npx tsx bench/player.ts startup taps keys    only those parts (startup, taps, keys, lists, paste, lighthouse)
+//   BENCH_QUICK=1 npx tsx bench/player.ts ...     fewer samples, to try a change quickly
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import {
+  buildApp,
+  buildStarter,
+  freePort,
+  interact,
+  kB,
+  login,
+  MB,
+  ms,
+  msStats,
+  OUT,
+  PhonePage,
+  ratio,
+  seedDatabase,
+  serveDir,
+  startSandbox,
+  stats,
+  type Interaction,
+  type RunningSandbox,
+  type Served,
+  type Tokens,
+} from './harness';
+
+const PARTS = ['startup', 'taps', 'keys', 'lists', 'paste', 'lighthouse'] as const;
+type Part = (typeof PARTS)[number];
+const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+const wanted = new Set<Part>(
+  asked.length ? PARTS.filter((p) => asked.some((a) => p.startsWith(a) || a.startsWith(p))) : PARTS,
+);
+const QUICK = Boolean(process.env.BENCH_QUICK);
+const SAMPLES = {
+  start4: QUICK ? 5 : 15,
+  start1: QUICK ? 3 : 8,
+  taps: QUICK ? 8 : 24,
+  keys: QUICK ? 10 : 30,
+};
+const CPU = 4;
+/** The splash's fixed wait before it asks for the configuration. */
+const SPLASH_WAIT_MS = 1000;
+
+// Where things are on the app's screens.
+const SEL = {
+  layout: '[data-page="layout"]',
+  splash: '[data-page="splash"]',
+  starterPage: '[data-page="blank"]',
+  plainTap: '[data-plain-tap]',
+  navItem: (label: string) => `[data-page="layout"] ion-footer button[aria-label="${label}"]`,
+  slipKey: (value: string) => `.slip-sheet [data-key="${value}"]`,
+};
+const TABS = { home: 'ပင်မ', results: 'ရလဒ်', history: 'ထိုးစာရင်း' } as const;
+
+// ── The summary ──
+interface Row {
+  figure: string;
+  anchor: string;
+  app: string;
+  ratio: string;
+  goal: string;
+  met: boolean | undefined;
+}
+const summary: Row[] = [];
+function row(figure: string, anchor: string, app: string, r: string, goal: string, met: boolean | undefined) {
+  summary.push({ figure, anchor, app, ratio: r, goal, met });
+}
+function printTable(rows: string[][]): void {
+  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => [...r[i]!].length)));
+  for (const r of rows) console.log(r.map((c, i) => c + ' '.repeat(widths[i]! - [...c].length)).join(' │ '));
+}
+
+// ── Set-up ──
+interface World {
+  browser: Browser;
+  app: Served;
+  starter: Served;
+  sandbox: RunningSandbox;
+  sandboxPort: number;
+  dataDir: string;
+  tokens(): Promise<Tokens>;
+}
+
+async function setUp(): Promise<World> {
+  const sandboxPort = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'zentha-bench-'));
+  console.log('seeding the sandbox and building the app (production) and the blank starter…');
+  seedDatabase(join(dataDir, 'large.db'), true);
+  seedDatabase(join(dataDir, 'small.db'), false);
+  buildApp(join(OUT, 'app-dist'), `http://127.0.0.1:${sandboxPort}`);
+  buildStarter(join(OUT, 'starter-dist'));
+  const sandbox = await startSandbox(join(dataDir, 'large.db'), sandboxPort);
+  const app = await serveDir(join(OUT, 'app-dist'));
+  const starter = await serveDir(join(OUT, 'starter-dist'));
+  const browser = await launchBrowser();
+  const world: World = {
+    browser,
+    app,
+    starter,
+    sandbox,
+    sandboxPort,
+    dataDir,
+    tokens: () => login(world.sandbox.url),
+  };
+  await openMorningSection(world);
+  return world;
+}
+
+async function admin(world: World, action: string, body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${world.sandbox.url}/__admin/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`admin ${action}: HTTP ${res.status}`);
+}
+
+async function openMorningSection(world: World): Promise<void> {
+  await admin(world, 'section', { time: '12_01_AM', is_bet_open: true });
+  await admin(world, 'number', {
+    time: '12_01_AM',
+    number: Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0')),
+    can_bet: true,
+  });
+  await admin(world, 'balance', { phone: '09123456789', balance: 100_000_000 });
+}
+
+/** Restarts the sandbox on the same port with another of the seeded databases. */
+async function useDatabase(world: World, name: 'large' | 'small'): Promise<void> {
+  await world.sandbox.stop();
+  world.sandbox = await startSandbox(join(world.dataDir, `${name}.db`), world.sandboxPort);
+  await openMorningSection(world);
+}
+
+// ── Start-up ──
+const inPlaceCheck = (target: string) =>
+  `window.__bench.settled(document.querySelector(${JSON.stringify(target)})) && ` +
+  `!document.querySelector(${JSON.stringify(`${SEL.splash}:not(.ion-page-hidden)`)})`;
+
+interface StartSample {
+  fcp: number;
+  inPlace: number;
+  blocking: number;
+  longTaskTime: number;
+  bytes: {
+    fcp: { raw: number; gzip: number; brotli: number; files: number };
+    inPlace: { raw: number; gzip: number; brotli: number; files: number };
+  };
+  heap?: number;
+}
+
+async function coldStart(
+  world: World,
+  which: 'starter' | 'guest' | 'player',
+  cpu: number,
+  heap = false,
+): Promise<StartSample> {
+  const served = which === 'starter' ? world.starter : world.app;
+  const target = which === 'starter' ? SEL.starterPage : SEL.layout;
+  const tokens = which === 'player' ? await world.tokens() : undefined;
+  const p = await PhonePage.open(world.browser, { cpu, tokens, origin: served.url });
+  try {
+    await p.context.addInitScript({
+      content: `window.__bench.inPlace = window.__bench.frameWhen(() => ${inPlaceCheck(target)});`,
+    });
+    await p.page.goto(served.url + '/', { waitUntil: 'commit' });
+    const inPlace = await p.page.evaluate(
+      () => (window.__bench as unknown as { inPlace: Promise<number> }).inPlace,
+    );
+    if (inPlace < 0) throw new Error(`${which}: ${target} never settled`);
+    await p.page.waitForFunction(() => window.__bench.fcp !== undefined);
+    const probe = await p.probe();
+    const before = probe.longTasks.filter((t) => t.start < inPlace);
+    const net = (await p.network()).filter(
+      (e) => e.url.startsWith(served.url) && (e.type === 'Script' || e.type === 'Stylesheet'),
+    );
+    const sum = (until: number) => {
+      const files = net.filter((e) => e.start < until);
+      const total = { raw: 0, gzip: 0, brotli: 0, files: files.length };
+      for (const f of files) {
+        const s = served.sizes(new URL(f.url).pathname);
+        if (!s) continue;
+        total.raw += s.raw;
+        total.gzip += s.gzip;
+        total.brotli += s.brotli;
+      }
+      return total;
+    };
+    const sample: StartSample = {
+      fcp: probe.fcp!,
+      inPlace,
+      blocking: before.reduce((s, t) => s + Math.max(0, t.duration - 50), 0),
+      longTaskTime: before.reduce((s, t) => s + t.duration, 0),
+      bytes: { fcp: sum(probe.fcp!), inPlace: sum(inPlace) },
+    };
+    if (heap) {
+      // What stays once the start-up work (live channel, screens fetched ahead) is over.
+      await p.page.waitForTimeout(3000);
+      sample.heap = await p.heapAfterGc();
+    }
+    return sample;
+  } finally {
+    await p.close();
+  }
+}
+
+async function startup(world: World): Promise<void> {
+  console.log('\n── start-up: cold loads, a fresh profile each, starter and app interleaved');
+  for (const cpu of [CPU, 1]) {
+    const runs = cpu === CPU ? SAMPLES.start4 : SAMPLES.start1;
+    // One unmeasured load each: the first load of a browser pays for things a phone has already done.
+    await coldStart(world, 'starter', cpu);
+    await coldStart(world, 'guest', cpu);
+    const all = { starter: [] as StartSample[], guest: [] as StartSample[], player: [] as StartSample[] };
+    for (let i = 0; i < runs; i++) {
+      const heap = cpu === CPU && i < 5;
+      all.starter.push(await coldStart(world, 'starter', cpu, heap));
+      all.guest.push(await coldStart(world, 'guest', cpu));
+      all.player.push(await coldStart(world, 'player', cpu, heap));
+    }
+    const med = (xs: StartSample[], f: (s: StartSample) => number | undefined) =>
+      stats(xs.map(f).filter((x): x is number => x !== undefined));
+    const st = all.starter;
+    console.log(`\nCPU ${cpu}× (${runs} loads each)`);
+    const lines: string[][] = [['', 'starter', 'app, guest', 'app, player', 'ratio (guest)']];
+    const line = (label: string, f: (s: StartSample) => number | undefined, fmt: (n: number) => string) => {
+      const [a, g, pl] = [med(st, f), med(all.guest, f), med(all.player, f)];
+      lines.push([
+        label,
+        `${fmt(a.median)} (p95 ${fmt(a.p95)})`,
+        `${fmt(g.median)} (p95 ${fmt(g.p95)})`,
+        `${fmt(pl.median)} (p95 ${fmt(pl.p95)})`,
+        ratio(g.median, a.median),
+      ]);
+      return { starter: a, guest: g, player: pl };
+    };
+    const fcp = line('first contentful paint', (s) => s.fcp, ms);
+    const inPlace = line('page / layout in place', (s) => s.inPlace, ms);
+    const blocking = line('blocking before in place', (s) => s.blocking, ms);
+    line('long tasks before in place', (s) => s.longTaskTime, ms);
+    const gzFcp = line('JS+CSS before paint, gzip', (s) => s.bytes.fcp.gzip, kB);
+    const brFcp = line('JS+CSS before paint, brotli', (s) => s.bytes.fcp.brotli, kB);
+    line('JS+CSS before paint, raw', (s) => s.bytes.fcp.raw, kB);
+    line('JS+CSS files before paint', (s) => s.bytes.fcp.files, String);
+    const gzIn = line('JS+CSS before in place, gzip', (s) => s.bytes.inPlace.gzip, kB);
+    const brIn = line('JS+CSS before in place, brotli', (s) => s.bytes.inPlace.brotli, kB);
+    line('JS+CSS files before in place', (s) => s.bytes.inPlace.files, String);
+    const heap = cpu === CPU ? line('JS heap after start, after GC', (s) => s.heap, MB) : undefined;
+    printTable(lines);
+    if (cpu !== CPU) continue;
+    const anchorFcp = fcp.starter.median;
+    const goal = SPLASH_WAIT_MS + 1.5 * anchorFcp;
+    const at = ` (4× CPU)`;
+    for (const who of ['guest', 'player'] as const) {
+      row(
+        `cold start → layout in place, ${who}${at}`,
+        `first paint ${ms(anchorFcp)}`,
+        `${ms(inPlace[who].median)} (p95 ${ms(inPlace[who].p95)})`,
+        ratio(inPlace[who].median, anchorFcp),
+        `≤ ${ms(goal)} (1 s wait + 1.5× first paint)`,
+        inPlace[who].median <= goal,
+      );
+    }
+    row(
+      `main-thread blocking before layout in place, guest${at}`,
+      ms(blocking.starter.median),
+      ms(blocking.guest.median),
+      ratio(blocking.guest.median, blocking.starter.median),
+      '≤ 1.5×',
+      blocking.guest.median <= 1.5 * blocking.starter.median,
+    );
+    for (const [label, s] of [
+      ['gzip', gzFcp],
+      ['brotli', brFcp],
+    ] as const) {
+      row(
+        `JS+CSS before first paint, ${label}`,
+        kB(s.starter.median),
+        kB(s.guest.median),
+        ratio(s.guest.median, s.starter.median),
+        '≤ 1.15×',
+        s.guest.median <= 1.15 * s.starter.median,
+      );
+    }
+    for (const [label, s] of [
+      ['gzip', gzIn],
+      ['brotli', brIn],
+    ] as const) {
+      row(
+        `JS+CSS before layout in place, ${label}`,
+        kB(s.starter.median),
+        kB(s.guest.median),
+        ratio(s.guest.median, s.starter.median),
+        '(shown)',
+        undefined,
+      );
+    }
+    if (heap)
+      row(
+        'JS heap after sign-in (after GC)',
+        MB(heap.starter.median),
+        MB(heap.player.median),
+        ratio(heap.player.median, heap.starter.median),
+        '≤ 2×',
+        heap.player.median <= 2 * heap.starter.median,
+      );
+  }
+}
+
+// ── Pages kept open: the starter's plain tap and the signed-in app ──
+async function openStarter(world: World, cpu: number): Promise<PhonePage> {
+  const p = await PhonePage.open(world.browser, { cpu: 1 });
+  await p.page.goto(world.starter.url + '/');
+  await p.page.locator(SEL.plainTap).waitFor();
+  await p.throttle(cpu);
+  return p;
+}
+
+async function openSignedIn(world: World): Promise<PhonePage> {
+  const p = await PhonePage.open(world.browser, {
+    cpu: 1,
+    tokens: await world.tokens(),
+    origin: world.app.url,
+  });
+  await p.page.goto(world.app.url + '/');
+  await p.page.waitForFunction((src) => new Function(`return (${src});`)(), inPlaceCheck(SEL.layout), {
+    timeout: 60_000,
+  });
+  // The screens fetched ahead once the layout is up.
+  await p.page.waitForLoadState('networkidle');
+  return p;
+}
+
+const plainTap = (starter: PhonePage) => interact(starter, () => starter.tap(SEL.plainTap));
+
+/** A tab of the layout shown, selected and settled: its content in place. */
+const tabInPlace = (label: string) =>
+  `document.querySelector(${JSON.stringify(SEL.navItem(label))})?.getAttribute('aria-pressed') === 'true' && ` +
+  `window.__bench.settled(document.querySelector('${SEL.layout} ion-footer')?.previousElementSibling ?? null)`;
+
+async function taps(world: World): Promise<void> {
+  console.log('\n── tab taps: finger down and up on a bottom-bar item of the signed-in layout');
+  for (const cpu of [CPU, 1]) {
+    const starter = await openStarter(world, cpu);
+    const app = await openSignedIn(world);
+    await app.throttle(cpu);
+    const anchor: Interaction[] = [];
+    const tabs: Interaction[] = [];
+    const order = [TABS.results, TABS.history, TABS.home];
+    // Warm-up: every tab once.
+    for (const label of order) await interact(app, () => app.tap(SEL.navItem(label)), tabInPlace(label));
+    await plainTap(starter);
+    for (let i = 0; i < SAMPLES.taps; i++) {
+      anchor.push(await plainTap(starter));
+      const label = order[i % order.length]!;
+      tabs.push(await interact(app, () => app.tap(SEL.navItem(label)), tabInPlace(label)));
+    }
+    const a = stats(anchor.map((x) => x.frame));
+    const t = stats(tabs.map((x) => x.frame));
+    const c = stats(tabs.map((x) => x.done ?? NaN));
+    console.log(`CPU ${cpu}×`);
+    console.log(`  starter, plain tap → next frame     ${msStats(anchor.map((x) => x.frame))}`);
+    console.log(
+      `  app, tab tap → next frame           ${msStats(tabs.map((x) => x.frame))}  ratio ${ratio(t.median, a.median)}`,
+    );
+    console.log(`  app, tab tap → tab content in place ${msStats(tabs.map((x) => x.done ?? NaN))}`);
+    console.log(`  app, longest task per tap           ${msStats(tabs.map((x) => x.longest))}`);
+    console.log(
+      `  (frame figures from ${tabs.filter((x) => x.source === 'event-timing').length}/${tabs.length} Event Timing entries, the rest from the frame after the handlers)`,
+    );
+    if (cpu === CPU) {
+      row(
+        'tab tap → next painted frame',
+        `plain tap ${ms(a.median)}`,
+        `${ms(t.median)} (p95 ${ms(t.p95)})`,
+        ratio(t.median, a.median),
+        '≤ 1.5× a plain tap',
+        t.median <= 1.5 * a.median,
+      );
+      row(
+        'tab tap → tab content in place',
+        '—',
+        `${ms(c.median)} (p95 ${ms(c.p95)})`,
+        '—',
+        '≤ 150 ms',
+        c.median <= 150,
+      );
+    }
+    await starter.close();
+    await app.close();
+  }
+}
+
+// ── The 2D slip's keys ──
+async function openSlip(app: PhonePage): Promise<void> {
+  await app.page.locator('[data-game="2D"]').click();
+  await app.page.locator('[data-chooser] [data-section="12_01_AM"]').click();
+  const sheet = app.page.locator('.slip-sheet');
+  await sheet.waitFor();
+  // Keys are where they stay once the sheet has slid up.
+  await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
+/** Keys pressed from inside the page, for building a slip quickly; nothing is measured. */
+async function pressQuickly(app: PhonePage, keys: string[]): Promise<void> {
+  await app.page.evaluate(async (keys) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    for (const value of keys) {
+      const key = document.querySelector(`.slip-sheet [data-key="${value}"]`)!;
+      if (value === 'enter') key.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      else {
+        key.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, isPrimary: true }));
+        key.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, isPrimary: true }));
+      }
+      await frame();
+    }
+  }, keys);
+}
+
+async function fillSlip(app: PhonePage): Promise<void> {
+  // 20 combination lines of all ten digits with doubles: 100 numbers each.
+  for (let i = 0; i < 20; i++) {
+    await app.page.locator('.slip-sheet').getByText('ခွေ/ပူး').click();
+    const dialog = app.page.locator('[data-dialog="khway"]');
+    await dialog.locator('input[name="digits"]').fill('0123456789');
+    await dialog.locator('input[name="amount"]').fill(String(100 + i));
+    await dialog.getByText('ထည့်မည်', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+  const keys: string[] = [];
+  for (let i = 0; i < 180; i++) {
+    const n = String(i % 100).padStart(2, '0');
+    keys.push(n[0]!, n[1]!, '1', '0', '0', 'enter');
+  }
+  await pressQuickly(app, keys);
+  const lines = await app.page.locator('[data-lines]').first().getAttribute('data-lines');
+  if (lines !== '200') throw new Error(`expected 200 lines on the slip, found ${lines}`);
+}
+
+async function keys(world: World): Promise<void> {
+  console.log('\n── slip keys: finger down and up on a key of the 2D betting keyboard');
+  for (const cpu of [CPU, 1]) {
+    const starter = await openStarter(world, cpu);
+    const app = await openSignedIn(world);
+    await openSlip(app);
+    const anchor: Interaction[] = [];
+    const measureKeys = async () => {
+      const out: Interaction[] = [];
+      await app.throttle(cpu);
+      for (const k of ['5', 'bspace']) await interact(app, () => app.tap(SEL.slipKey(k)));
+      for (let i = 0; i < SAMPLES.keys; i++) {
+        anchor.push(await plainTap(starter));
+        out.push(await interact(app, () => app.tap(SEL.slipKey(i % 2 ? 'bspace' : '7'))));
+      }
+      return out;
+    };
+    const empty = await measureKeys();
+    await app.throttle(1);
+    await fillSlip(app);
+    const full = await measureKeys();
+    const enters: Interaction[] = [];
+    for (let i = 0; i < Math.ceil(SAMPLES.keys / 2); i++) {
+      await app.throttle(1);
+      await pressQuickly(app, ['3', '4', '1', '0', '0']);
+      await app.throttle(cpu);
+      anchor.push(await plainTap(starter));
+      enters.push(await interact(app, () => app.tap(SEL.slipKey('enter'))));
+    }
+    const a = stats(anchor.map((x) => x.frame));
+    const f = (xs: Interaction[]) => stats(xs.map((x) => x.frame));
+    console.log(`CPU ${cpu}×`);
+    console.log(`  starter, plain tap → next frame       ${msStats(anchor.map((x) => x.frame))}`);
+    console.log(
+      `  key → next frame, empty slip          ${msStats(empty.map((x) => x.frame))}  ratio ${ratio(f(empty).median, a.median)}`,
+    );
+    console.log(
+      `  key → next frame, 200-line slip       ${msStats(full.map((x) => x.frame))}  ratio ${ratio(f(full).median, a.median)}`,
+    );
+    console.log(
+      `  ENTER → next frame, 200-line slip     ${msStats(enters.map((x) => x.frame))}  ratio ${ratio(f(enters).median, a.median)}`,
+    );
+    console.log(
+      `  longest task: key ${ms(stats(full.map((x) => x.longest)).median)}, ENTER ${ms(stats(enters.map((x) => x.longest)).median)} (medians)`,
+    );
+    if (cpu === CPU) {
+      for (const [label, xs, times] of [
+        ['slip key → next frame, empty slip', empty, 1.5],
+        ['slip key → next frame, 200-line slip', full, 1.6],
+        ['ENTER on a 200-line slip → next frame', enters, 2],
+      ] as const) {
+        const s = f(xs);
+        row(
+          label,
+          `plain tap ${ms(a.median)}`,
+          `${ms(s.median)} (p95 ${ms(s.p95)})`,
+          ratio(s.median, a.median),
+          `≤ ${times}×`,
+          s.median <= times * a.median,
+        );
+      }
+    }
+    await starter.close();
+    await app.close();
+  }
+}
+
+// ── Main ──
+async function main(): Promise<void> {
+  const started = Date.now();
+  const world = await setUp();
+  try {
+    if (wanted.has('startup')) await startup(world);
+    if (wanted.has('taps')) await taps(world);
+    if (wanted.has('keys')) await keys(world);
+    void useDatabase;
+  } finally {
+    await world.browser.close();
+    await world.app.close();
+    await world.starter.close();
+    await world.sandbox.stop();
+    rmSync(world.dataDir, { recursive: true, force: true });
+  }
+  console.log(
+    `\n── summary (4× CPU unless said; medians; ${((Date.now() - started) / 60000).toFixed(1)} min)`,
+  );
+  printTable([
+    ['figure', 'anchor', 'app', 'ratio', 'goal', 'met'],
+    ...summary.map((r) => [
+      r.figure,
+      r.anchor,
+      r.app,
+      r.ratio,
+      r.goal,
+      r.met === undefined ? '' : r.met ? 'yes' : 'no',
+    ]),
+  ]);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
