@@ -12,5 +12,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 150000,
     hookTimeout: 60000,
+    // A page under load may take seconds to show what a poll waits for; the default second is too tight.
+    expect: { poll: { timeout: 10000 } },
   },
 });

@@ -44,7 +44,8 @@ function envFor(s, dir) {
     VITE_API_BASE_URL: sandboxUrl(s),
   };
   // Workers write into pipes; their output keeps its colours when it ends up on a terminal.
-  if (process.stdout.isTTY && env.FORCE_COLOR === undefined && env.NO_COLOR === undefined) env.FORCE_COLOR = '1';
+  if (process.stdout.isTTY && env.FORCE_COLOR === undefined && env.NO_COLOR === undefined)
+    env.FORCE_COLOR = '1';
   return env;
 }
 
@@ -140,7 +141,8 @@ function workerBuild(s) {
     }
   };
   visit(dir);
-  if (found === 0) throw new Error(`The e2e build in ${outDir} does not name ${from}; cannot point it at ${to}.`);
+  if (found === 0)
+    throw new Error(`The e2e build in ${outDir} does not name ${from}; cannot point it at ${to}.`);
   return dir;
 }
 
