@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { admin, launchBrowser, openApp, SANDBOX_URL } from './harness';
+import { admin, APP_URL, launchBrowser, openApp, SANDBOX_URL } from './harness';
 
 // Sign-up, sign-in and the profile form against the sandbox, through the real restart.
 
@@ -82,6 +82,42 @@ describe('account screens in the browser', () => {
     await context.close();
   });
 
+  it('after repeated wrong passwords the form shows the server’s lock-out, even for the right one', async () => {
+    const phone = freshPhone();
+    await admin.post('create-user', { phone, password: '246802' });
+    const tryLogin = (password: string) =>
+      fetch(`${SANDBOX_URL}/user/login`, {
+        method: 'POST',
+        headers: { 'access-code': accessCode(), 'content-type': 'application/json' },
+        body: JSON.stringify({ phone, password }),
+      });
+    const answered = async () =>
+      (await admin.get<{ body: { phone?: string }; status: number }[]>('requests', { path: '/user/login' }))
+        .filter((r) => r.body.phone === phone)
+        .map((r) => r.status);
+    for (let i = 0; i < 4; i++) expect((await tryLogin('000000')).status).toBe(401);
+
+    const { page, context } = await openApp(browser);
+    await openLogin(page);
+    await field(page, 'ဖုန်းနံပါတ်').pressSequentially(phone);
+    await field(page, 'စကားဝှက်').pressSequentially('000000');
+    await page.getByRole('button', { name: 'အကောင့် ဝင်မည်' }).click();
+    await expect.poll(answered, { timeout: 10_000 }).toHaveLength(5);
+    const locked = await tryLogin('246802');
+    expect(locked.status).toBe(429);
+    const { message } = (await locked.json()) as { message: string };
+    const toast = page.getByRole('status').filter({ hasText: message });
+    await toast.waitFor();
+    await toast.waitFor({ state: 'hidden' });
+    await field(page, 'စကားဝှက်').fill('');
+    await field(page, 'စကားဝှက်').pressSequentially('246802');
+    await page.getByRole('button', { name: 'အကောင့် ဝင်မည်' }).click();
+    await expect.poll(answered, { timeout: 10_000 }).toEqual([401, 401, 401, 401, 429, 429, 429]);
+    await toast.waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('zentha.TOKEN'))).toBeNull();
+    await context.close();
+  });
+
   it('a five-digit password is refused without a request; letters never get in', async () => {
     const { page, context } = await openApp(browser);
     await openLogin(page);
@@ -116,6 +152,35 @@ describe('account screens in the browser', () => {
     expect(await field(page, 'ဖုန်းနံပါတ်').inputValue()).toBe('');
     expect(await field(page, 'စကားဝှက်').inputValue()).toBe('');
     expect(await field(page, 'စကားဝှက်').getAttribute('type')).toBe('password');
+    await context.close();
+  });
+
+  it('a password change restarts signed in, and the player’s other sign-in has ended', async () => {
+    const phone = freshPhone();
+    await admin.post('create-user', { phone, password: '112233', name: 'Ko Min' });
+    const elsewhere = await fetch(`${SANDBOX_URL}/user/login`, {
+      method: 'POST',
+      headers: { 'access-code': accessCode(), 'content-type': 'application/json' },
+      body: JSON.stringify({ phone, password: '112233' }),
+    }).then((r) => r.json() as Promise<{ data: { token: string; refresh_token: string } }>);
+    const { page, context } = await openApp(browser, '/change-password', { phone, password: '112233' });
+    await field(page, 'စကားဝှက် အသစ်').pressSequentially('445566');
+    await field(page, 'လက်ရှိ စကားဝှက်').pressSequentially('112233');
+    await page.getByRole('button', { name: 'သိမ်းမည်' }).click();
+    // The restart loads the configuration with the tokens the app holds: still this player.
+    await page.waitForURL(`${APP_URL}/layout`, { timeout: 20_000 });
+    await page.locator('.balance-name', { hasText: 'Ko Min' }).waitFor({ timeout: 20_000 });
+    const headers = { 'access-code': accessCode(), accept: 'application/json' };
+    const other = await fetch(`${SANDBOX_URL}/config`, {
+      headers: { ...headers, authorization: `Bearer ${elsewhere.data.token}` },
+    });
+    expect(other.status).toBe(498);
+    const renewal = await fetch(`${SANDBOX_URL}/user/re-generate-new-token`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ refresh_token: elsewhere.data.refresh_token }),
+    });
+    expect(renewal.status).toBe(400);
     await context.close();
   });
 

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 // Passwords are kept as scrypt hashes with a salt of their own; the stored form is
 // "scrypt$<salt hex>$<hash hex>".
@@ -21,6 +21,8 @@ export interface AccessClaims {
   sub: string;
   /** The player's token generation; expiring a player's tokens moves it on. */
   gen: number;
+  /** The sign-in this token belongs to (its refresh token's session); ending it ends the token too. */
+  sid: string;
   /** Expiry, milliseconds since the epoch. */
   exp: number;
 }
@@ -46,7 +48,12 @@ export function readAccessToken(token: string, secret: string): AccessClaims | u
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
   try {
     const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Partial<AccessClaims>;
-    if (typeof claims.sub !== 'string' || typeof claims.gen !== 'number' || typeof claims.exp !== 'number')
+    if (
+      typeof claims.sub !== 'string' ||
+      typeof claims.gen !== 'number' ||
+      typeof claims.sid !== 'string' ||
+      typeof claims.exp !== 'number'
+    )
       return undefined;
     return claims as AccessClaims;
   } catch {
@@ -56,4 +63,10 @@ export function readAccessToken(token: string, secret: string): AccessClaims | u
 
 export function newRefreshToken(): string {
   return randomBytes(32).toString('base64url');
+}
+
+// Refresh tokens are 256 random bits, so a plain SHA-256 is enough to keep a stolen database from
+// handing out sessions; no salt or slow hash is needed as it is for passwords.
+export function hashRefreshToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
 }

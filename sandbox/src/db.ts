@@ -29,11 +29,18 @@ CREATE TABLE IF NOT EXISTS receive_accounts (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS refresh_tokens (
-  token TEXT PRIMARY KEY,
+CREATE TABLE IF NOT EXISTS sessions (
+  id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id),
+  refresh_hash TEXT NOT NULL UNIQUE,
   expires_at INTEGER NOT NULL,
   revoked INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS login_failures (
+  phone TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  first_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS sections (
   id TEXT PRIMARY KEY,
@@ -129,17 +136,34 @@ const TABLES = [
   'twod_days',
   'section_numbers',
   'sections',
-  'refresh_tokens',
+  'login_failures',
+  'sessions',
   'receive_accounts',
   'users',
   'documents',
 ];
+
+// Moved on whenever a table changes shape. A database of another version is emptied and built again
+// (and so reseeded): it holds nothing but demo data, and older ones kept refresh tokens in the clear.
+export const SCHEMA_VERSION = 2;
 
 export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[];
+    db.pragma('foreign_keys = OFF');
+    db.transaction(() => {
+      for (const { name } of tables) db.exec(`DROP TABLE "${name}"`);
+      db.exec(SCHEMA);
+    })();
+    db.pragma('foreign_keys = ON');
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
   db.exec(SCHEMA);
   return db;
 }

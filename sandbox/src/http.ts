@@ -12,6 +12,7 @@ export interface Envelope {
 export interface Answer {
   code: number;
   body: Envelope;
+  headers?: Record<string, string>;
 }
 
 export function ok(data: unknown, message = 'အောင်မြင်ပါသည်', code = 200): Answer {
@@ -43,6 +44,7 @@ export const MSG = {
   notYours: 'အခြားသူ၏ အကောင့်ကို ပြင်ဆင်၍ မရပါ',
   badInput: 'ထည့်သွင်းချက် မှားယွင်းနေပါသည်',
   wrongPassword: 'စကားဝှက် မှားယွင်းနေပါသည်',
+  wrongLogin: 'ဖုန်းနံပါတ် သို့မဟုတ် စကားဝှက် မှားယွင်းနေပါသည်',
   balanceLow: 'လက်ကျန်ငွေ မလုံလောက်ပါ',
 } as const;
 
@@ -65,6 +67,8 @@ export interface Ctx {
   params: Record<string, string>;
   /** The player the access token names, when a valid one was sent. */
   player: UserRow | undefined;
+  /** The session of that token (its sign-in). */
+  session: string | undefined;
   now: number;
   nowIso: string;
   /** The draws' calendar day, "YYYY-MM-DD". */

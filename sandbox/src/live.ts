@@ -2,8 +2,8 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Namespace } from 'socket.io';
 
 export interface LiveOptions {
-  /** The player id a handshake token belongs to, or undefined when it is not a token of ours. */
-  tokenOwner: (token: string) => string | undefined;
+  /** The player and session a handshake token belongs to, or undefined when it is not a live token of ours. */
+  tokenOwner: (token: string) => { userId: string; sid: string } | undefined;
   allowOrigin: (origin: string | undefined) => boolean;
 }
 
@@ -24,8 +24,13 @@ export function createLive(server: HttpServer, opts: LiveOptions): { io: Server;
     const raw = typeof auth?.token === 'string' ? auth.token.replace(/^Bearer\s+/i, '') : undefined;
     // The app expects no acknowledgement; a caller that asks for one (the tests) learns whether it joined.
     socket.on('init', (id: unknown, ack?: unknown) => {
-      const joined = typeof id === 'string' && raw !== undefined && opts.tokenOwner(raw) === id;
-      if (joined) void socket.join(id);
+      const owner = raw === undefined ? undefined : opts.tokenOwner(raw);
+      const joined = typeof id === 'string' && owner?.userId === id;
+      // The session is kept with the connection: its player's events go to it only while it lasts.
+      if (joined) {
+        socket.data.sid = owner.sid;
+        void socket.join(id);
+      }
       if (typeof ack === 'function') ack(joined);
     });
   });

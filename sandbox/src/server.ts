@@ -3,10 +3,10 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
-import type { Namespace, Server } from 'socket.io';
-import { newRefreshToken, readAccessToken, signAccessToken } from './auth.js';
+import type { Namespace, Server, Socket } from 'socket.io';
+import { hashRefreshToken, newRefreshToken, readAccessToken, signAccessToken } from './auth.js';
 import { localDate } from './calendar.js';
-import { getSecret, isEmpty, openDb, type Db } from './db.js';
+import { getSecret, isEmpty, newId, openDb, type Db } from './db.js';
 import { ensureDaySections } from './domain.js';
 import { Faults } from './faults.js';
 import { MSG, Refusal, type Answer, type Ctx } from './http.js';
@@ -41,6 +41,12 @@ export interface RouteOptions {
   url: string;
   /** Operator routes: loopback only, no access code, no player token. */
   admin?: boolean;
+  /**
+   * false for answers that carry tokens (sign-in, renewal): they are never kept for an
+   * Idempotency-Key replay, so the database holds no usable token; such a request repeated is
+   * simply carried out again.
+   */
+  replay?: boolean;
 }
 
 export interface LoggedRequest {
@@ -119,45 +125,94 @@ export class Sandbox {
 
   // ---- tokens
 
+  // A sign-in is a session: its refresh token (kept only as a hash) renews access tokens that name
+  // the session, so that ending the session ends them all at once.
   issueTokens(user: UserRow): { token: string; refresh_token: string } {
     const refresh = newRefreshToken();
+    const sid = newId();
     this.db
-      .prepare('INSERT INTO refresh_tokens (token, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(refresh, user.id, this.now() + this.settings.refreshTokenTtlSeconds * 1000);
-    return { token: this.accessTokenFor(user), refresh_token: refresh };
+      .prepare('INSERT INTO sessions (id, user_id, refresh_hash, expires_at) VALUES (?, ?, ?, ?)')
+      .run(sid, user.id, hashRefreshToken(refresh), this.now() + this.settings.refreshTokenTtlSeconds * 1000);
+    return { token: this.accessTokenFor(user, sid), refresh_token: refresh };
   }
 
-  accessTokenFor(user: UserRow): string {
+  accessTokenFor(user: UserRow, sid: string): string {
     return signAccessToken(
-      { sub: user.id, gen: user.token_epoch, exp: this.now() + this.settings.accessTokenTtlSeconds * 1000 },
+      {
+        sub: user.id,
+        gen: user.token_epoch,
+        sid,
+        exp: this.now() + this.settings.accessTokenTtlSeconds * 1000,
+      },
       this.secret,
     );
   }
 
-  /** The player of a valid access token; "expired" for one that is stale, revoked or not ours. */
-  playerOf(token: string): UserRow | 'expired' {
+  /** The session of a refresh token, when it is one of ours that is neither revoked nor expired. */
+  sessionOfRefreshToken(token: string): { id: string; user_id: string } | undefined {
+    const row = this.db
+      .prepare('SELECT id, user_id, revoked, expires_at FROM sessions WHERE refresh_hash = ?')
+      .get(hashRefreshToken(token)) as
+      { id: string; user_id: string; revoked: number; expires_at: number } | undefined;
+    return row && !row.revoked && row.expires_at > this.now() ? row : undefined;
+  }
+
+  sessionLive(sid: string): boolean {
+    const row = this.db.prepare('SELECT revoked, expires_at FROM sessions WHERE id = ?').get(sid) as
+      { revoked: number; expires_at: number } | undefined;
+    return row !== undefined && !row.revoked && row.expires_at > this.now();
+  }
+
+  /** The player and session of a valid access token; "expired" for one that is stale, revoked or not ours. */
+  playerOf(token: string): { user: UserRow; sid: string } | 'expired' {
     const claims = readAccessToken(token, this.secret);
     if (!claims || claims.exp <= this.now()) return 'expired';
     const user = userById(this.db, claims.sub);
-    if (!user || user.token_epoch !== claims.gen) return 'expired';
-    return user;
+    if (!user || user.token_epoch !== claims.gen || !this.sessionLive(claims.sid)) return 'expired';
+    return { user, sid: claims.sid };
   }
 
   // The live channel outlives an access token (the app does not renew it for the socket), so a
-  // signed, unrevoked token that expired within the refresh lifetime still names its player there.
-  private socketTokenOwner(token: string): string | undefined {
+  // signed, unrevoked token that merely expired still names its player there while its session lasts.
+  // A banned player has no room to join.
+  private socketTokenOwner(token: string): { userId: string; sid: string } | undefined {
     const claims = readAccessToken(token, this.secret);
-    if (!claims) return undefined;
-    if (claims.exp + this.settings.refreshTokenTtlSeconds * 1000 <= this.now()) return undefined;
+    if (!claims || !this.sessionLive(claims.sid)) return undefined;
     const user = userById(this.db, claims.sub);
-    return user && user.token_epoch === claims.gen ? user.id : undefined;
+    if (!user || user.is_banned || user.token_epoch !== claims.gen) return undefined;
+    return { userId: user.id, sid: claims.sid };
   }
 
   // ---- live events
 
+  /** The connections in a player's room, each with the session it joined with. */
+  private roomOf(id: string): { socket: Socket; sid: string }[] {
+    const ids = this.nsp.adapter.rooms.get(id);
+    if (!ids) return [];
+    return [...ids].flatMap((sid) => {
+      const socket = this.nsp.sockets.get(sid);
+      return socket ? [{ socket, sid: String(socket.data.sid) }] : [];
+    });
+  }
+
+  /**
+   * Connections whose session has ended (renewal refused, password changed elsewhere, operator
+   * revocation) leave the player's room: they hear none of the player's events again. Run after every
+   * revocation; emitting checks as well, for sessions that ran out on their own.
+   */
+  dropEndedSessions(id: string): void {
+    for (const { socket, sid } of this.roomOf(id)) if (!this.sessionLive(sid)) void socket.leave(id);
+  }
+
+  // A banned player hears the record that says so (the app signs out on it), and nothing after it.
   emitUser(id: string): void {
     const user = userById(this.db, id);
-    if (user) this.nsp.to(id).emit('user_account_update', userJson(this.db, user));
+    if (!user) return;
+    const record = userJson(this.db, user);
+    for (const { socket, sid } of this.roomOf(id)) {
+      if (this.sessionLive(sid)) socket.emit('user_account_update', record);
+      if (user.is_banned || !this.sessionLive(sid)) void socket.leave(id);
+    }
   }
 
   emitSection(id: string): void {
@@ -186,13 +241,15 @@ export class Sandbox {
     let replayed = false;
     try {
       let player: UserRow | undefined;
+      let session: string | undefined;
       if (!opts.admin) {
         const auth = req.headers.authorization;
         if (auth !== undefined && opts.url !== '/user/re-generate-new-token') {
           const m = /^Bearer\s+(\S+)$/i.exec(auth);
           const p = m ? this.playerOf(m[1]!) : 'expired';
           if (p === 'expired') throw new Refusal(498, MSG.tokenExpired);
-          player = p;
+          player = p.user;
+          session = p.sid;
         }
       }
       ensureDaySections(this.db, this.today(), new Date(now).toISOString());
@@ -203,13 +260,15 @@ export class Sandbox {
         query: (req.query ?? {}) as Record<string, unknown>,
         params: (req.params ?? {}) as Record<string, string>,
         player,
+        session,
         now,
         nowIso: new Date(now).toISOString(),
         today: this.today(),
         after: (fn) => afterCommit.push(fn),
       };
       const key = req.headers['idempotency-key'];
-      if (!opts.admin && opts.method !== 'GET' && typeof key === 'string' && key !== '') {
+      const replayable = !opts.admin && opts.replay !== false && opts.method !== 'GET';
+      if (replayable && typeof key === 'string' && key !== '') {
         ({ answer, replayed } = this.idempotent(
           ctx,
           `${player?.id ?? '-'} ${opts.method} ${opts.url}`,
@@ -230,6 +289,7 @@ export class Sandbox {
       const fault = this.faults.takeFault('after', req.method, req.url.split('?')[0]!);
       if (fault) return this.failWith(fault, reply);
     }
+    if (answer.headers) reply.headers(answer.headers);
     return reply.code(answer.code).send(answer.body);
   }
 

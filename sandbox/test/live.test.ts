@@ -118,3 +118,66 @@ describe('live channel', () => {
     expect(await next(guest, 'section_update')).toMatchObject({ time: '12_01_AM', is_bet_open: false });
   });
 });
+
+describe('a player’s room after the session ends', () => {
+  /** Whether the client heard the player's next balance change (a broadcast after it proves it had its chance). */
+  async function hearsBalance(c: Client, balance: number): Promise<boolean> {
+    c.events.length = 0;
+    await f.admin('balance', { phone: DEMO.phone, balance });
+    await f.admin('section', { time: '12_01_AM', is_bet_open: balance % 2 === 0 });
+    await next(c, 'section_update');
+    return c.events.some(([n, p]) => n === 'user_account_update' && p.balance === balance);
+  }
+
+  it.each([
+    [
+      'the operator revokes the refresh tokens',
+      () => f.admin('expire-tokens', { phone: DEMO.phone, refresh: true }),
+    ],
+    [
+      'the password is changed from another sign-in',
+      async () => {
+        const other = await f.login(DEMO);
+        const r = await f.call('PATCH', '/user/change-password', {
+          token: other.token,
+          body: { user_id: other.user._id, new_password: '246810', current_password: DEMO.password },
+        });
+        expect(r.code).toBe(200);
+      },
+    ],
+  ])('a socket stops hearing the player once %s, and cannot join again', async (_, end) => {
+    const demo = await f.login(DEMO);
+    const own = await client(demo.token, demo.user._id);
+    expect(await hearsBalance(own, 1000)).toBe(true);
+    await end();
+    expect(await hearsBalance(own, 1002)).toBe(false);
+    expect(await own.socket.emitWithAck('init', demo.user._id)).toBe(false);
+    await client(demo.token, demo.user._id, false);
+  });
+
+  it('the sign-in that changed the password keeps hearing the player', async () => {
+    const demo = await f.login(DEMO);
+    const own = await client(demo.token, demo.user._id);
+    await f.call('PATCH', '/user/change-password', {
+      token: demo.token,
+      body: { user_id: demo.user._id, new_password: '246810', current_password: DEMO.password },
+    });
+    expect(await hearsBalance(own, 1000)).toBe(true);
+  });
+
+  it('access tokens expired without the refresh tokens: the session goes on, so the socket still hears', async () => {
+    const demo = await f.login(DEMO);
+    const own = await client(demo.token, demo.user._id);
+    await f.admin('expire-tokens', { phone: DEMO.phone });
+    expect(await hearsBalance(own, 1000)).toBe(true);
+  });
+
+  it('a banned player hears the ban, then nothing more, and cannot join again', async () => {
+    const demo = await f.login(DEMO);
+    const own = await client(demo.token, demo.user._id);
+    await f.admin('ban', { phone: DEMO.phone });
+    expect((await next(own, 'user_account_update')).is_banned).toBe(true);
+    expect(await hearsBalance(own, 1000)).toBe(false);
+    expect(await own.socket.emitWithAck('init', demo.user._id)).toBe(false);
+  });
+});

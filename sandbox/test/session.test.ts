@@ -316,3 +316,182 @@ describe('operator API', () => {
     expect(local.statusCode).toBe(200);
   });
 });
+
+describe('secrets at rest', () => {
+  /** Every value of every table, as text. */
+  function dump(): string {
+    const tables = f.sb.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[];
+    return tables
+      .map(({ name }) => JSON.stringify(f.sb.db.prepare(`SELECT * FROM "${name}"`).all()))
+      .join('\n');
+  }
+
+  it('no token is in the database, even after sign-in, sign-up and renewal sent with Idempotency-Keys', async () => {
+    const headers = { 'idempotency-key': 'k-1' };
+    const login = await f.call('POST', '/user/login', { body: DEMO, headers });
+    const renewed = await f.call('POST', '/user/re-generate-new-token', {
+      body: { refresh_token: login.body.data.refresh_token },
+      headers: { 'idempotency-key': 'k-2' },
+    });
+    await f.call('POST', '/user/register', {
+      body: { name: 'Ko', phone: '09444555666', password: '987654' },
+      headers: { 'idempotency-key': 'k-3' },
+    });
+    const again = await f.call('POST', '/user/login', {
+      body: { phone: '09444555666', password: '987654' },
+      headers: { 'idempotency-key': 'k-4' },
+    });
+    const text = dump();
+    for (const token of [
+      login.body.data.token,
+      login.body.data.refresh_token,
+      renewed.body.data,
+      again.body.data.token,
+      again.body.data.refresh_token,
+    ]) {
+      expect(token).toEqual(expect.any(String));
+      expect(text).not.toContain(token);
+      // Nor any recognisable part of one (the signed body of an access token, say).
+      expect(text).not.toContain(token.slice(0, 24));
+    }
+  });
+
+  it('a sign-in or renewal repeated with its key is carried out again, never replayed', async () => {
+    const headers = { 'idempotency-key': 'same' };
+    const first = await f.call('POST', '/user/login', { body: DEMO, headers });
+    const second = await f.call('POST', '/user/login', { body: DEMO, headers });
+    expect(second.code).toBe(200);
+    expect(second.headers['idempotent-replayed']).toBeUndefined();
+    expect(second.body.data.refresh_token).not.toBe(first.body.data.refresh_token);
+    const body = { refresh_token: first.body.data.refresh_token };
+    for (let i = 0; i < 2; i++) {
+      const r = await f.call('POST', '/user/re-generate-new-token', {
+        body,
+        headers: { 'idempotency-key': 'r' },
+      });
+      expect(r.code).toBe(200);
+      expect(r.headers['idempotent-replayed']).toBeUndefined();
+    }
+  });
+
+  it('a database of the earlier shape, refresh tokens in the clear, is rebuilt and reseeded', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const { tmpdir } = await import('node:os');
+    const Database = (await import('better-sqlite3')).default;
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-old-'));
+    const path = join(dir, 'sandbox.db');
+    try {
+      const old = new Database(path);
+      old.exec(`CREATE TABLE refresh_tokens (token TEXT PRIMARY KEY, user_id TEXT NOT NULL, expires_at INTEGER NOT NULL, revoked INTEGER NOT NULL DEFAULT 0);
+        INSERT INTO refresh_tokens VALUES ('raw-refresh-token', 'u1', 9999999999999, 0);
+        CREATE TABLE users (id TEXT PRIMARY KEY, phone TEXT NOT NULL UNIQUE, name TEXT NOT NULL, password_hash TEXT NOT NULL, balance INTEGER NOT NULL, is_banned INTEGER NOT NULL DEFAULT 0, token_epoch INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+        INSERT INTO users VALUES ('u1', '09111111111', 'old', 'x', 5, 0, 0, 'a', 'a');`);
+      old.close();
+      const g = await makeFixture({ dbPath: path });
+      try {
+        const tables = g.sb.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+          name: string;
+        }[];
+        expect(tables.map((t) => t.name)).not.toContain('refresh_tokens');
+        expect((await g.query('user', { phone: '09111111111' })).code).toBe(404);
+        await expect(g.login()).resolves.toMatchObject({ user: { phone: DEMO.phone } });
+      } finally {
+        await g.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a password change', () => {
+  it('ends every other session of the player and keeps the one that made it', async () => {
+    const mine = await f.login();
+    const elsewhere = await f.login();
+    const other = await f.login(OTHER);
+    const r = await f.call('PATCH', '/user/change-password', {
+      token: mine.token,
+      body: { user_id: mine.user._id, new_password: '246810', current_password: DEMO.password },
+    });
+    expect(r.code).toBe(200);
+    const renew = (refresh_token: string) =>
+      f.call('POST', '/user/re-generate-new-token', { body: { refresh_token } });
+
+    // The other sign-in: its access token is refused, and renewal ends its session.
+    expect((await f.call('GET', '/config', { token: elsewhere.token })).code).toBe(498);
+    expect((await renew(elsewhere.refresh_token)).code).toBe(400);
+    // The app that changed it restarts with the tokens it holds: both still work.
+    const config = await f.call('GET', '/config', { token: mine.token });
+    expect(config.body.data.user._id).toBe(mine.user._id);
+    f.advance(61_000);
+    const renewed = await renew(mine.refresh_token);
+    expect(renewed.code).toBe(200);
+    expect((await f.call('GET', '/config', { token: renewed.body.data })).code).toBe(200);
+    // Another player is not touched.
+    expect((await renew(other.refresh_token)).code).toBe(200);
+  });
+
+  it('refused (wrong current password) ends nothing', async () => {
+    const mine = await f.login();
+    const elsewhere = await f.login();
+    const r = await f.call('PATCH', '/user/change-password', {
+      token: mine.token,
+      body: { user_id: mine.user._id, new_password: '246810', current_password: '000000' },
+    });
+    expect(r.code).toBe(422);
+    expect((await f.call('GET', '/config', { token: elsewhere.token })).code).toBe(200);
+  });
+});
+
+describe('repeated failed sign-ins', () => {
+  const wrong = { phone: DEMO.phone, password: '000000' };
+  const attempt = (body: { phone: string; password: string }) => f.call('POST', '/user/login', { body });
+  const fail = async (times: number, body = wrong) => {
+    const codes: number[] = [];
+    for (let i = 0; i < times; i++) codes.push((await attempt(body)).code);
+    return codes;
+  };
+
+  it('the fifth failure within 15 minutes locks the phone out with a message, whatever is tried', async () => {
+    expect(await fail(5)).toEqual([401, 401, 401, 401, 429]);
+    const locked = await attempt(DEMO);
+    expect(locked.code).toBe(429);
+    expect(locked.body).toEqual({ status: false, message: expect.stringMatching(/[\u1000-\u109f]/) });
+    expect(locked.body.message).toContain('၁၅');
+    expect(Number(locked.headers['retry-after'])).toBe(900);
+    // Another phone is not held up.
+    expect((await attempt(OTHER)).code).toBe(200);
+    f.advance(10 * 60_000);
+    const later = await attempt(DEMO);
+    expect(later.code).toBe(429);
+    expect(later.body.message).toContain('၅');
+    expect(Number(later.headers['retry-after'])).toBe(300);
+    // Once the lock is over the right password works, and the count starts again.
+    f.advance(5 * 60_000);
+    expect((await attempt(DEMO)).code).toBe(200);
+    expect(await fail(4)).toEqual([401, 401, 401, 401]);
+  });
+
+  it.each([
+    ['a success in between forgets the failures', () => attempt(DEMO)],
+    ['failures older than the window are forgotten', async () => f.advance(15 * 60_000)],
+  ])('%s', async (_, between) => {
+    expect(await fail(4)).toEqual([401, 401, 401, 401]);
+    await between();
+    expect(await fail(4)).toEqual([401, 401, 401, 401]);
+    expect((await attempt(DEMO)).code).toBe(200);
+  });
+
+  it('an unknown phone number is locked out the same way', async () => {
+    expect(await fail(5, { phone: '09111222333', password: '123456' })).toEqual([401, 401, 401, 401, 429]);
+  });
+
+  it('a reseed forgets the failures', async () => {
+    await fail(5);
+    await f.admin('reset');
+    expect((await attempt(DEMO)).code).toBe(200);
+  });
+});

@@ -295,7 +295,10 @@ export function adminRoutes(sb: Sandbox): void {
     const user = findUser(ctx, ctx.body);
     const { refresh } = parse(z.object({ refresh: z.boolean().default(false) }).passthrough(), ctx.body);
     db.prepare('UPDATE users SET token_epoch = token_epoch + 1 WHERE id = ?').run(user.id);
-    if (refresh) db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE user_id = ?').run(user.id);
+    if (refresh) {
+      db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ?').run(user.id);
+      ctx.after(() => sb.dropEndedSessions(user.id));
+    }
     return ok({ user_id: user.id, refresh });
   });
 

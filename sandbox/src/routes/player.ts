@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { hashPassword, verifyPassword } from '../auth.js';
 import { newId } from '../db.js';
-import { activePlayer, MSG, ok, parse, Refusal } from '../http.js';
+import { activePlayer, MSG, ok, parse, Refusal, type Answer, type Ctx } from '../http.js';
 import { userById, userByPhone, userJson, type UserRow } from '../records.js';
 import type { Sandbox } from '../server.js';
 
@@ -37,14 +37,60 @@ const accountsBody = z.object({
 });
 const refreshBody = z.object({ refresh_token: z.unknown().optional() });
 
+// Guessing a player's six-digit password is slowed down: this many failed sign-ins for one phone
+// number within the window lock that number out for the window, whatever is tried meanwhile. A
+// successful sign-in forgets the failures.
+export const LOGIN_FAILURE_LIMIT = 5;
+export const LOGIN_WINDOW_MS = 15 * 60_000;
+
+const MYANMAR_DIGITS = '၀၁၂၃၄၅၆၇၈၉';
+const myanmarNumber = (n: number) => String(n).replace(/\d/g, (d) => MYANMAR_DIGITS[Number(d)]!);
+
+function tooManyAttempts(ms: number): Answer {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return {
+    code: 429,
+    body: {
+      status: false,
+      message: `စကားဝှက် မှားယွင်းမှု များလွန်းပါသည်။ မိနစ် ${myanmarNumber(minutes)} ကြာပြီးမှ ထပ်မံ ကြိုးစားပါ`,
+    },
+    headers: { 'retry-after': String(Math.ceil(ms / 1000)) },
+  };
+}
+
+interface FailureRow {
+  failures: number;
+  first_at: number;
+  locked_until: number;
+}
+
+/** Counts a failed sign-in; the answer is the lock-out once the limit is reached. */
+function loginFailed(ctx: Ctx, phone: string, prior: FailureRow | undefined): Answer {
+  const fresh = !prior || prior.locked_until > 0 || prior.first_at + LOGIN_WINDOW_MS <= ctx.now;
+  const failures = fresh ? 1 : prior.failures + 1;
+  const lockedUntil = failures >= LOGIN_FAILURE_LIMIT ? ctx.now + LOGIN_WINDOW_MS : 0;
+  ctx.db
+    .prepare(
+      'INSERT INTO login_failures (phone, failures, first_at, locked_until) VALUES (?, ?, ?, ?) ON CONFLICT(phone) DO UPDATE SET failures = excluded.failures, first_at = excluded.first_at, locked_until = excluded.locked_until',
+    )
+    .run(phone, failures, fresh ? ctx.now : prior.first_at, lockedUntil);
+  // Returned, not thrown: a refusal would roll the count back with the rest of the transaction.
+  return lockedUntil ? tooManyAttempts(LOGIN_WINDOW_MS) : new Refusal(401, MSG.wrongLogin).answer;
+}
+
 export function playerRoutes(sb: Sandbox): void {
   const { db } = sb;
 
-  sb.route({ method: 'POST', url: '/user/login' }, (ctx) => {
+  sb.route({ method: 'POST', url: '/user/login', replay: false }, (ctx) => {
     const body = parse(loginBody, ctx.body);
+    const prior = db
+      .prepare('SELECT failures, first_at, locked_until FROM login_failures WHERE phone = ?')
+      .get(body.phone) as FailureRow | undefined;
+    if (prior && prior.locked_until > ctx.now) return tooManyAttempts(prior.locked_until - ctx.now);
     const user = userByPhone(db, body.phone);
     if (!user || !verifyPassword(body.password, user.password_hash))
-      throw new Refusal(401, 'ဖုန်းနံပါတ် သို့မဟုတ် စကားဝှက် မှားယွင်းနေပါသည်');
+      return loginFailed(ctx, body.phone, prior);
+    db.prepare('DELETE FROM login_failures WHERE phone = ?').run(body.phone);
     if (user.is_banned) throw new Refusal(403, MSG.banned);
     const tokens = sb.issueTokens(user);
     return ok({ ...tokens, user: userJson(db, user) }, 'အကောင့်ဝင်ခြင်း အောင်မြင်ပါသည်');
@@ -94,6 +140,13 @@ export function playerRoutes(sb: Sandbox): void {
       ctx.nowIso,
       player.id,
     );
+    // Whoever knew the old password may be signed in elsewhere: every other session ends here. This
+    // one goes on, as the app restarts with the tokens it holds.
+    db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ? AND id != ?').run(
+      player.id,
+      ctx.session ?? '',
+    );
+    ctx.after(() => sb.dropEndedSessions(player.id));
     return ok(userJson(db, userById(db, player.id)!), 'စကားဝှက် ပြောင်းပြီးပါပြီ');
   });
 
@@ -135,14 +188,12 @@ export function playerRoutes(sb: Sandbox): void {
   });
 
   // An unknown, expired or revoked refresh token is answered 400: the app reads that as "session ended".
-  sb.route({ method: 'POST', url: '/user/re-generate-new-token' }, (ctx) => {
+  sb.route({ method: 'POST', url: '/user/re-generate-new-token', replay: false }, (ctx) => {
     const { refresh_token } = parse(refreshBody, ctx.body);
     if (typeof refresh_token !== 'string') throw new Refusal(400, MSG.sessionEnded);
-    const row = db.prepare('SELECT * FROM refresh_tokens WHERE token = ?').get(refresh_token) as
-      { user_id: string; expires_at: number; revoked: number } | undefined;
-    if (!row || row.revoked || row.expires_at <= ctx.now) throw new Refusal(400, MSG.sessionEnded);
-    const user = userById(db, row.user_id);
-    if (!user) throw new Refusal(400, MSG.sessionEnded);
-    return ok(sb.accessTokenFor(user), 'Token renewed');
+    const session = sb.sessionOfRefreshToken(refresh_token);
+    const user = session && userById(db, session.user_id);
+    if (!session || !user) throw new Refusal(400, MSG.sessionEnded);
+    return ok(sb.accessTokenFor(user, session.id), 'Token renewed');
   });
 }
