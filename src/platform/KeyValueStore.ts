@@ -61,3 +61,19 @@ export function keyValueStore(): KeyValueStore {
 export function setKeyValueStore(store: KeyValueStore | undefined): void {
   current = store;
 }
+
+// The answers kept for a start without a network, and the slips' lines, live apart from the session
+// store so that nothing of theirs mixes with the tokens. On the phone this is the same secure storage
+// (the only device store the app ships; a plain preferences store would suit large lists better and
+// would be the place to move them if they grow); on the web, localStorage under the same prefix.
+let kept: KeyValueStore | undefined;
+
+/** The store of kept answers and slip lines, chosen once on first use. */
+export function keptDataStore(): KeyValueStore {
+  return (kept ??= platformStore());
+}
+
+/** Tests swap the store of kept answers; `undefined` goes back to the platform's own on next use. */
+export function setKeptDataStore(store: KeyValueStore | undefined): void {
+  kept = store;
+}

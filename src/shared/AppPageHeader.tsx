@@ -8,14 +8,16 @@ export interface AppPageHeaderProps {
   subtitle?: string;
   /** Controls at the right end. */
   trailing?: ReactNode;
+  /** What the back arrow does instead of going back at once (a page that asks first). */
+  onBack?: () => void;
 }
 
 /** The header of a pushed screen: back arrow, one-line title and subtitle, trailing controls. */
-export function AppPageHeader({ title, subtitle, trailing }: AppPageHeaderProps) {
+export function AppPageHeader({ title, subtitle, trailing, onBack }: AppPageHeaderProps) {
   return (
     <IonHeader className="app-page-header ion-no-border">
       <div className="app-page-header__bar">
-        <BackArrow />
+        <BackArrow onBack={onBack} />
         <div className="app-page-header__titles">
           <h1 className="app-page-header__title">{title}</h1>
           {subtitle ? <div className="app-page-header__subtitle">{subtitle}</div> : null}
@@ -26,14 +28,14 @@ export function AppPageHeader({ title, subtitle, trailing }: AppPageHeaderProps)
   );
 }
 
-export function BackArrow() {
+export function BackArrow({ onBack }: { onBack?: () => void } = {}) {
   return (
     <button
       type="button"
       className="app-page-header__back"
       title="နောက်သို့"
       aria-label="နောက်သို့"
-      onClick={() => Nav.pop()}
+      onClick={() => (onBack ? onBack() : Nav.pop())}
     >
       <IonIcon icon={arrowBack} aria-hidden="true" />
     </button>

@@ -1,7 +1,11 @@
 import { ThreedBetApi } from '../data/api/ThreedBetApi';
-import type { BetModel } from '../data/models/BetModel';
+import { BetModel } from '../data/models/BetModel';
+import { listOf } from '../data/api/decode';
 import { historyHolder, type HistoryState } from './HistoryState';
 
 export type ThreedBetHistoryState = HistoryState<BetModel>;
 
-export const ThreedBetHistoryNotifier = historyHolder<BetModel>(() => ThreedBetApi.history());
+export const ThreedBetHistoryNotifier = historyHolder<BetModel>(() => ThreedBetApi.history(), {
+  key: 'THREED_BETS',
+  read: listOf(BetModel.schema),
+});

@@ -1,10 +1,12 @@
 import { ThreedConfigApi } from '../data/api/ThreedConfigApi';
-import type { ThreedConfigModel } from '../data/models/ConfigModel';
+import { ThreedConfigModel } from '../data/models/ConfigModel';
 import { holder } from '../provider/holder';
+import { KeptData } from '../utils/KeptData';
+import { Offline } from '../utils/Offline';
 
 export type ThreedConfigState =
   | { kind: 'ThreedConfigLoading' }
-  | { kind: 'ThreedConfigSuccess'; config: ThreedConfigModel }
+  | { kind: 'ThreedConfigSuccess'; config: ThreedConfigModel; keptAt?: number }
   | { kind: 'ThreedConfigError' };
 
 export interface ThreedConfigStore {
@@ -13,17 +15,32 @@ export interface ThreedConfigStore {
   update(config: ThreedConfigModel): void;
 }
 
+// The configuration of the last answer is kept on the device. Offline, `get` yields the kept one at
+// once (the 3D slip opens on it) and lets the request go on behind; online it shows the kept one while
+// the answer is awaited, as before.
 export const ThreedConfigNotifier = holder<ThreedConfigStore>((set) => ({
   state: { kind: 'ThreedConfigLoading' },
   async get() {
-    set({ state: { kind: 'ThreedConfigLoading' } });
-    const res = await ThreedConfigApi.get();
-    set({
-      state:
-        res.status && res.data
-          ? { kind: 'ThreedConfigSuccess', config: res.data }
-          : { kind: 'ThreedConfigError' },
+    const kept = KeptData.peek('THREED_CONFIG', ThreedConfigModel.fromJson);
+    const shown: ThreedConfigState | undefined = kept && {
+      kind: 'ThreedConfigSuccess',
+      config: kept.data,
+      keptAt: kept.at,
+    };
+    set({ state: shown ?? { kind: 'ThreedConfigLoading' } });
+    const answer = ThreedConfigApi.get().then((res) => {
+      if (res.status && res.data) {
+        KeptData.keep('THREED_CONFIG', res.data);
+        Offline.serverReached();
+        set({ state: { kind: 'ThreedConfigSuccess', config: res.data } });
+      } else if (!(shown && Offline.isOffline())) {
+        set({ state: { kind: 'ThreedConfigError' } });
+      }
     });
+    if (!(shown && Offline.isOffline())) await answer;
   },
-  update: (config) => set({ state: { kind: 'ThreedConfigSuccess', config } }),
+  update: (config) => {
+    KeptData.keep('THREED_CONFIG', config);
+    set({ state: { kind: 'ThreedConfigSuccess', config } });
+  },
 }));

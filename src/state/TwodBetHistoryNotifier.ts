@@ -1,7 +1,11 @@
 import { TwodBetApi } from '../data/api/TwodBetApi';
-import type { BetModel } from '../data/models/BetModel';
+import { BetModel } from '../data/models/BetModel';
+import { listOf } from '../data/api/decode';
 import { historyHolder, type HistoryState } from './HistoryState';
 
 export type TwodBetHistoryState = HistoryState<BetModel>;
 
-export const TwodBetHistoryNotifier = historyHolder<BetModel>(() => TwodBetApi.history());
+export const TwodBetHistoryNotifier = historyHolder<BetModel>(() => TwodBetApi.history(), {
+  key: 'TWOD_BETS',
+  read: listOf(BetModel.schema),
+});

@@ -1,13 +1,16 @@
+import { listOf } from '../data/api/decode';
 import { TwodApi } from '../data/api/TwodApi';
-import type { TwodBetResultModel } from '../data/models/BetModel';
+import { TwodBetResultModel } from '../data/models/BetModel';
 import { holder } from '../provider/holder';
+import { KeptData } from '../utils/KeptData';
+import { Offline } from '../utils/Offline';
 
 /** Results per page of the 2D result history. */
 export const TWOD_HISTORY_PAGE_SIZE = 30;
 
 export type TwodHistoryState =
   | { kind: 'Loading' }
-  | { kind: 'Success'; data: readonly TwodBetResultModel[]; hasMore: boolean }
+  | { kind: 'Success'; data: readonly TwodBetResultModel[]; hasMore: boolean; keptAt?: number }
   | { kind: 'Error'; message: string };
 
 export interface TwodHistoryStore {
@@ -20,6 +23,14 @@ export interface TwodHistoryStore {
   loadmore(): Promise<void>;
 }
 
+const readKept = listOf(TwodBetResultModel.schema);
+
+/** The first page kept from the last answer, shown while the next answer is awaited; it pages no further. */
+function keptFirstPage(): (TwodHistoryState & { kind: 'Success' }) | undefined {
+  const kept = KeptData.peek('TWOD_RESULTS', readKept);
+  return kept && { kind: 'Success', data: Object.freeze([...kept.data]), hasMore: false, keptAt: kept.at };
+}
+
 export const TwodHistoryNotifier = holder<TwodHistoryStore>((set, get) => {
   // Counts the `get`s: a further page asked for before a refresh belongs to the list it replaced, and
   // appending it (or taking its page number back) would repeat results in the refreshed list.
@@ -30,10 +41,13 @@ export const TwodHistoryNotifier = holder<TwodHistoryStore>((set, get) => {
     fetching: false,
     async get() {
       generation++;
-      set({ page: 1, state: { kind: 'Loading' } });
+      const shown = keptFirstPage();
+      set({ page: 1, state: shown ?? { kind: 'Loading' } });
       const res = await TwodApi.history(1);
       if (res.status) {
         const data = res.data ?? [];
+        KeptData.keep('TWOD_RESULTS', data);
+        Offline.serverReached();
         set({
           state: {
             kind: 'Success',
@@ -41,6 +55,8 @@ export const TwodHistoryNotifier = holder<TwodHistoryStore>((set, get) => {
             hasMore: data.length === TWOD_HISTORY_PAGE_SIZE,
           },
         });
+      } else if (shown && Offline.isOffline()) {
+        set({ state: shown });
       } else {
         set({ state: { kind: 'Error', message: res.message } });
       }

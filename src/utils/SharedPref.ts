@@ -1,4 +1,5 @@
 import { keyValueStore } from '../platform/KeyValueStore';
+import { KeptData } from './KeptData';
 
 /**
  * The only keys the client keeps on the device. "PUSH_USER_TOPIC" is the player topic this phone was
@@ -20,6 +21,9 @@ export const SharedPref = {
 
   /** Yields false when nothing was stored under the key; otherwise removes it and yields true. */
   async clearData(key: SharedPrefKey): Promise<boolean> {
+    // Every end of a session (sign-out, a banned account, the server ending it) removes the token
+    // first: what was kept for that player goes with it, slips included.
+    if (key === 'TOKEN') await KeptData.clear();
     const store = keyValueStore();
     if ((await store.get(key)) === undefined) return false;
     await store.remove(key);

@@ -7,6 +7,7 @@ import { SectionNotifier } from '../state/SectionNotifier';
 import { SectionsNotifier } from '../state/SectionsNotifier';
 import { ThreedConfigNotifier } from '../state/ThreedConfigNotifier';
 import { Global } from './Global';
+import { Offline } from './Offline';
 import { SharedPref } from './SharedPref';
 
 // The live channel: the server pushes the player's account, 2D sections and the 3D configuration. The
@@ -75,6 +76,8 @@ export const SocketHelper = {
         console.debug('USER ROOM CONNECTED');
       }
       console.debug('Connected to server');
+      // After an offline start, the channel connecting is the server being back.
+      Offline.serverReached();
     });
     socket.on('connect_error', (error) => console.debug(`error ${String(error)}`));
     socket.on('disconnect', () => console.debug('disconnected'));

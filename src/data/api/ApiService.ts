@@ -157,12 +157,22 @@ export function idempotencyKey(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/** What a caller may ask of one request besides its address and body. */
+export interface RequestOptions {
+  /**
+   * Called before each further attempt, that is each time a sending has failed and will be tried
+   * again: the start-up learns from the first that the server is out of reach, while the retries go on.
+   */
+  onAttemptFailed?: (attempt: number) => void;
+}
+
 async function send(
   method: RequestMethod,
   data: string,
   params: Record<string, unknown> | undefined,
   url: string,
   key: string,
+  requestOptions: RequestOptions = {},
 ): Promise<ResponseModel> {
   const options = { ...defaults(), ...overrides };
   const client = axios.create({
@@ -188,6 +198,7 @@ async function send(
     retryDelay: () => options.retryDelayMs,
     retryCondition: (error: AxiosError) =>
       error.response ? RETRIED_STATUSES.has(error.response.status) : isNetworkError(error),
+    onRetry: (attempt) => requestOptions.onAttemptFailed?.(attempt),
   });
   client.interceptors.request.use(attachToken);
   client.interceptors.response.use((response) => onAnswer(client, options, response));
@@ -206,6 +217,7 @@ async function createRequest(
   body: unknown,
   params: Record<string, unknown> | undefined,
   url: string,
+  requestOptions?: RequestOptions,
 ): Promise<ResponseModel> {
   let key = idempotencyKey();
   let sameAgain: string | undefined;
@@ -215,7 +227,7 @@ async function createRequest(
       sameAgain = `${method} ${url} ${data}`;
       key = unanswered.get(sameAgain) ?? key;
     }
-    const result = await send(method, data, params, url, key);
+    const result = await send(method, data, params, url, key, requestOptions);
     if (sameAgain) unanswered.delete(sameAgain);
     return result;
   } catch {
@@ -226,8 +238,8 @@ async function createRequest(
 
 export const ApiService = {
   createRequest,
-  get: (url: string, options?: { params?: Record<string, unknown> }) =>
-    createRequest(RequestMethod.get, undefined, options?.params, url),
+  get: (url: string, options?: { params?: Record<string, unknown> } & RequestOptions) =>
+    createRequest(RequestMethod.get, undefined, options?.params, url, options),
   post: (body: unknown, url: string) => createRequest(RequestMethod.post, body, undefined, url),
   patch: (body: unknown, url: string) => createRequest(RequestMethod.patch, body, undefined, url),
 };

@@ -1,10 +1,13 @@
 import { CashInModel } from '../models/CashModel';
 import { Global } from '../../utils/Global';
+import { Offline } from '../../utils/Offline';
 import { ApiService, type ResponseModel } from './ApiService';
 import { decoded, listOf } from './decode';
 
 export const CashInApi = {
   request(cashIn: CashInModel): Promise<ResponseModel<CashInModel>> {
+    const refused = Offline.refusal<CashInModel>();
+    if (refused) return Promise.resolve(refused);
     return decoded(ApiService.post(CashInModel.toJson(cashIn), '/cash-in/request'), CashInModel.fromJson);
   },
 

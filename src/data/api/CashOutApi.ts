@@ -1,12 +1,15 @@
 import { CashOutModel } from '../models/CashModel';
 import { UserCashOutAccountModel } from '../models/UserModel';
 import { Global } from '../../utils/Global';
+import { Offline } from '../../utils/Offline';
 import { ApiService, type ResponseModel } from './ApiService';
 import { decoded, listOf } from './decode';
 
 export const CashOutApi = {
   /** Of the record only the amount and the receiving account are sent, the account without its "_id". */
   request(cashOut: CashOutModel, password: string): Promise<ResponseModel<CashOutModel>> {
+    const refused = Offline.refusal<CashOutModel>();
+    if (refused) return Promise.resolve(refused);
     const account = cashOut.receiver_account;
     return decoded(
       ApiService.post(

@@ -1,20 +1,32 @@
 import { ConfigModel } from '../models/ConfigModel';
 import { Global } from '../../utils/Global';
-import { ApiService, type ResponseModel } from './ApiService';
+import { KeptData } from '../../utils/KeptData';
+import { ApiService, type RequestOptions, type ResponseModel } from './ApiService';
 import { decoded } from './decode';
 
+/** Hands the parts of a configuration to `Global`, in the order the screens expect them. */
+export function applyConfig(config: ConfigModel): void {
+  Global.sliders.set(config.sliders ?? []);
+  Global.sections.set(config.sections ?? []);
+  Global.user.set(config.user);
+  Global.config.set(config);
+  Global.twodMinAmount.set(config.twod_min_amount);
+  Global.threedMinAmount.set(config.threed_min_amount);
+}
+
 export const ConfigApi = {
-  /** Loads the configuration and, on success only, hands its parts to `Global`. */
-  async get(): Promise<ResponseModel<ConfigModel>> {
-    const response = await decoded(ApiService.get('/config'), ConfigModel.fromJson);
+  /** Loads the configuration and, on success only, hands its parts to `Global` and keeps it. */
+  async get(options?: RequestOptions): Promise<ResponseModel<ConfigModel>> {
+    const response = await decoded(ApiService.get('/config', options), ConfigModel.fromJson);
     const config = response.data;
     if (!response.status || !config) return response;
-    Global.sliders.set(config.sliders ?? []);
-    Global.sections.set(config.sections ?? []);
-    Global.user.set(config.user);
-    Global.config.set(config);
-    Global.twodMinAmount.set(config.twod_min_amount);
-    Global.threedMinAmount.set(config.threed_min_amount);
+    applyConfig(config);
+    KeptData.keep('CONFIG', config);
     return response;
+  },
+
+  /** The configuration kept from the last answer, with its time; none when nothing is kept. */
+  kept() {
+    return KeptData.peek('CONFIG', ConfigModel.fromJson);
   },
 };

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { UserCashOutAccountModel, UserModel } from '../models/UserModel';
 import { Global } from '../../utils/Global';
+import { Offline } from '../../utils/Offline';
 import { SharedPref } from '../../utils/SharedPref';
 import { ApiService, FAILURE_MESSAGE, type ResponseModel } from './ApiService';
 import { decoded, MALFORMED_DATA_MESSAGE } from './decode';
@@ -53,6 +54,8 @@ export const UserApi = {
     phone: string,
     userId: string,
   ): Promise<ResponseModel<UserModel>> {
+    const refused = Offline.refusal<UserModel>();
+    if (refused) return Promise.resolve(refused);
     return decoded(
       ApiService.patch({ phone, name, current_password: currentPassword }, `/user/${userId}`),
       UserModel.fromJson,
@@ -64,6 +67,8 @@ export const UserApi = {
     newPassword: string,
     userId: string,
   ): Promise<ResponseModel<UserModel>> {
+    const refused = Offline.refusal<UserModel>();
+    if (refused) return Promise.resolve(refused);
     return decoded(
       ApiService.patch(
         { user_id: userId, new_password: newPassword, current_password: currentPassword },
@@ -77,6 +82,8 @@ export const UserApi = {
   async updateReceiveAccount(
     accounts: readonly UserCashOutAccountModel[],
   ): Promise<ResponseModel<UserModel>> {
+    const refused = Offline.refusal<UserModel>();
+    if (refused) return refused;
     const response = await decoded(
       ApiService.post(
         { accounts: accounts.map(UserCashOutAccountModel.toJson) },

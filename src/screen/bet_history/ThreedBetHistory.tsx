@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import type { BetModel } from '../../data/models/BetModel';
 import { ErrorPage } from '../../shared/ErrorPage';
+import { KeptMark } from '../../shared/KeptMark';
 import { LoadingView } from '../../shared/LoadingView';
 import { MaxWidth } from '../../shared/MaxWidth';
 import { ThreedBetHistoryNotifier } from '../../state/ThreedBetHistoryNotifier';
@@ -18,6 +19,7 @@ export function ThreedBetHistory() {
   }, []);
   return (
     <IonContent className="history-content">
+      {state.kind === 'Success' && <KeptMark at={state.keptAt} />}
       {state.kind === 'Loading' && <LoadingView />}
       {state.kind === 'Error' && <ErrorPage message={state.message} />}
       {state.kind === 'Success' && <ThreedBetHistoryView tickets={state.data} />}

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import type { BetModel } from '../../data/models/BetModel';
 import { ErrorPage } from '../../shared/ErrorPage';
+import { KeptMark } from '../../shared/KeptMark';
 import { LoadingView } from '../../shared/LoadingView';
 import { MaxWidth } from '../../shared/MaxWidth';
 import { TwodBetHistoryNotifier } from '../../state/TwodBetHistoryNotifier';
@@ -17,6 +18,7 @@ export function TwodBetHistory() {
   }, []);
   return (
     <IonContent className="history-content">
+      {state.kind === 'Success' && <KeptMark at={state.keptAt} />}
       {state.kind === 'Loading' && <LoadingView />}
       {state.kind === 'Error' && <ErrorPage message={state.message} />}
       {state.kind === 'Success' && <TwodBetHistoryView tickets={state.data} />}

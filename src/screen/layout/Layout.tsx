@@ -16,6 +16,7 @@ import { Routes } from '../../config/route/Routes';
 import { prefetchScreens } from '../../config/route/screens';
 import { LoadingView } from '../../shared/LoadingView';
 import { MaxWidth } from '../../shared/MaxWidth';
+import { OfflineNotice } from '../../shared/KeptMark';
 import { FCM } from '../../utils/FCM';
 import { Global } from '../../utils/Global';
 import { Home } from '../home/Home';
@@ -108,6 +109,7 @@ export function Layout() {
             <IonIcon icon={settingsOutline} aria-hidden="true" />
           </button>
         </div>
+        <OfflineNotice />
       </IonHeader>
       <div className="layout__body">
         <MaxWidth className="layout__tab-frame">

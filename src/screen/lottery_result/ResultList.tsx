@@ -1,6 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { ErrorPage } from '../../shared/ErrorPage';
+import { KeptMark } from '../../shared/KeptMark';
 import { LoadingView } from '../../shared/LoadingView';
 import { MaxWidth } from '../../shared/MaxWidth';
 import './Results.css';
@@ -8,7 +9,8 @@ import './Results.css';
 /** Below this many pixels of list left under the screen, the next page is asked for. */
 export const LOAD_MORE_EXTENT = 240;
 
-type ListState = { kind: 'Loading' } | { kind: 'Error'; message: string } | { kind: 'Success' };
+type ListState =
+  { kind: 'Loading' } | { kind: 'Error'; message: string } | { kind: 'Success'; keptAt?: number };
 
 export interface ResultListProps {
   state: ListState;
@@ -41,6 +43,7 @@ export function ResultList({ state, emptyText, isEmpty, refresh, onNearEnd, chil
       <IonRefresher slot="fixed" disabled={state.kind !== 'Success'} onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
+      {state.kind === 'Success' && <KeptMark at={state.keptAt} />}
       {state.kind === 'Loading' && <LoadingView />}
       {state.kind === 'Error' && <ErrorPage message={state.message} />}
       {state.kind === 'Success' &&

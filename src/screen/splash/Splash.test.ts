@@ -11,7 +11,7 @@ import { LoginNotifier } from '../../state/LoginNotifier';
 import { Global } from '../../utils/Global';
 
 const get = vi.fn<() => Promise<ResponseModel<ConfigModel>>>();
-vi.mock('../../data/api/ConfigApi', () => ({ ConfigApi: { get: () => get() } }));
+vi.mock('../../data/api/ConfigApi', () => ({ ConfigApi: { get: () => get(), kept: () => undefined } }));
 
 const { splashDecision } = await import('./Splash');
 

@@ -6,6 +6,8 @@ import { Routes } from '../../config/route/Routes';
 import { preloadLayout } from '../layout/LayoutScreen';
 import { LoginNotifier } from '../../state/LoginNotifier';
 import { Global } from '../../utils/Global';
+import { KeptData } from '../../utils/KeptData';
+import { Offline } from '../../utils/Offline';
 import { SharedPref } from '../../utils/SharedPref';
 import './Splash.css';
 
@@ -17,6 +19,8 @@ export interface SplashSteps {
   /** Whether the splash is still the screen on top. */
   stillShown(): boolean;
   toLayout(): void;
+  /** Back online after an offline start: the lists and sections that show kept answers load afresh. */
+  refreshShown?(): void;
 }
 
 // Only the splash is in the first script: the layout with home, and the request pipeline with the
@@ -37,27 +41,82 @@ const realSteps: SplashSteps = {
     void fetchLayout().then(() => {
       if (stillShown()) Nav.pushReplacement(Routes.layout);
     }),
+  refreshShown: () =>
+    void import('../../state/refreshShown').then(
+      (m) => m.refreshShown(),
+      () => undefined,
+    ),
 };
+
+type ConfigApiModule = typeof import('../../data/api/ConfigApi');
+
+async function signOut(steps: SplashSteps): Promise<void> {
+  await SharedPref.clearData('TOKEN');
+  await SharedPref.clearData('REFRESH_TOKEN');
+  steps.restart();
+}
+
+/**
+ * The server answered after an offline start: from here the app is what an online start would have
+ * made of that answer — a banned player is signed out, a token that no longer names a player starts
+ * afresh as a guest, anyone else stays signed in with fresh lists and no notice.
+ */
+async function backOnline(steps: SplashSteps): Promise<void> {
+  if (!Offline.isOffline()) return;
+  const user = Global.user.value;
+  if (user?.is_banned === true) return signOut(steps);
+  if (!user) return steps.restart();
+  Offline.end();
+  steps.refreshShown?.();
+}
+
+function onServerReached(api: ConfigApiModule, steps: SplashSteps): () => void {
+  let asking = false;
+  return () => {
+    if (asking) return;
+    asking = true;
+    void api.ConfigApi.get().then(async (res) => {
+      asking = false;
+      if (res.status) await backOnline(steps);
+    });
+  };
+}
 
 /**
  * Settles the session of this start: the configuration, loaded with the stored token, says who the
  * player is. A banned player is signed out and the app restarts; everyone else goes on to the layout,
  * as a guest when the load failed.
+ *
+ * A signed-in player with a configuration kept from an earlier answer does not wait out the retries:
+ * once the first sending has failed, the layout opens on the kept configuration, offline, while the
+ * retries go on; their answer (or the live channel connecting) brings the app back online.
  */
 export async function splashDecision(steps: SplashSteps = realSteps): Promise<void> {
   const api = import('../../data/api/ConfigApi').catch(() => undefined);
+  const keptLoad = KeptData.load().catch(() => undefined);
   await steps.wait(SPLASH_WAIT_MS);
   // Code that cannot be fetched is a failed load like any other: the player goes on as a guest.
   const loaded = await api;
-  const response = loaded ? await loaded.ConfigApi.get() : { status: false };
+  await keptLoad;
+  const token = await SharedPref.getData('TOKEN').catch(() => undefined);
+  const kept = loaded && token ? loaded.ConfigApi.kept() : undefined;
+  let offline = false;
+  const goOffline = () => {
+    if (offline || !loaded || !kept?.data.user || !steps.stillShown()) return;
+    offline = true;
+    loaded.applyConfig(kept.data);
+    LoginNotifier.store().getState().set('Authorized');
+    Offline.begin(kept.at, onServerReached(loaded, steps));
+    steps.toLayout();
+  };
+  const response = loaded ? await loaded.ConfigApi.get({ onAttemptFailed: goOffline }) : { status: false };
+  if (offline) {
+    if (response.status) await backOnline(steps);
+    return;
+  }
   const user = Global.user.value;
   if (response.status && user) {
-    if (user.is_banned === true) {
-      await SharedPref.clearData('TOKEN');
-      await SharedPref.clearData('REFRESH_TOKEN');
-      steps.restart();
-      return;
-    }
+    if (user.is_banned === true) return signOut(steps);
     LoginNotifier.store().getState().set('Authorized');
   }
   if (steps.stillShown()) steps.toLayout();

@@ -15,6 +15,7 @@ import { MaxWidth } from '../../shared/MaxWidth';
 import { MyAppBar } from '../../shared/MyAppBar';
 import { ThreedConfigNotifier } from '../../state/ThreedConfigNotifier';
 import { Global, useObservable } from '../../utils/Global';
+import { KeptSlips } from '../../utils/KeptSlips';
 import { Reusable } from '../../utils/Reusable';
 import { KhwayDialog } from '../twod/KhwayDialog';
 import { SlipList } from '../twod/SlipList';
@@ -24,6 +25,7 @@ import {
   sendSlip,
   useExpandedLines,
   useBackClosesSheet,
+  useLeaveAsks,
   useMountedRef,
   useOpenOnFirstFrame,
 } from '../twod/SlipPage';
@@ -75,9 +77,11 @@ export function ThreedPlay() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const leave = useLeaveAsks(Routes.threedPlay, hasKeptLines, KeptSlips.threed);
+
   return (
     <IonPage>
-      <ThreedTitleBar />
+      <ThreedTitleBar onBack={leave} />
       {config ? (
         <ThreedSlipPage config={config} />
       ) : (
@@ -89,11 +93,15 @@ export function ThreedPlay() {
   );
 }
 
-function ThreedTitleBar() {
+// Every change of the slip's lines is kept at once, so the kept lines are the slip's lines.
+const hasKeptLines = () => KeptSlips.lines(KeptSlips.threed).length > 0;
+
+function ThreedTitleBar({ onBack }: { onBack?: () => void }) {
   const balance = useObservable(Global.user)?.balance ?? 0;
   return (
     <MyAppBar
       title="3D ကစားရန်"
+      onBack={onBack}
       trailing={
         <div className="threed-titlebar">
           <button
@@ -113,11 +121,15 @@ function ThreedTitleBar() {
 }
 
 function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
-  const [slip, setSlipState] = useState<ThreedSlipState>(emptyThreedSlip);
+  // The slip starts from the lines kept on the device, and every change of its lines is kept at once.
+  const [slip, setSlipState] = useState<ThreedSlipState>(() =>
+    addAtTop(emptyThreedSlip, KeptSlips.lines(KeptSlips.threed)),
+  );
   // The bet awaits a dialog and a request; the ref lets it read the slip as it is then, not as it was.
   const slipRef = useRef(slip);
   const setSlip = useCallback((next: ThreedSlipState | ((s: ThreedSlipState) => ThreedSlipState)) => {
     const value = typeof next === 'function' ? next(slipRef.current) : next;
+    if (value.lines !== slipRef.current.lines) KeptSlips.keep(KeptSlips.threed, betLines(value));
     slipRef.current = value;
     setSlipState(value);
   }, []);
@@ -178,7 +190,13 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
     if (taken.message) return EasyOverlay.showToast(taken.message);
     setSlip(taken.state);
     // A fresh page is an empty slip with its keyboard up again, for the same configuration.
-    await sendSlip(() => ThreedBetApi.bet(betLines(taken.state)), Routes.threedPlay, config, mounted);
+    const send = () =>
+      ThreedBetApi.bet(betLines(taken.state)).then((res) => {
+        // A placed slip is not kept: the fresh page after it starts empty.
+        if (res.status) KeptSlips.discard(KeptSlips.threed);
+        return res;
+      });
+    await sendSlip(send, Routes.threedPlay, config, mounted);
   }, [config, context, mounted, setSlip]);
 
   const onEdit = useCallback(

@@ -3,6 +3,7 @@ import type { ResponseModel } from '../../data/api/ApiService';
 import type { BetValueModel } from '../../data/models/BetModel';
 import { Nav } from '../../config/route/Nav';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
+import { KeptSlips } from '../../utils/KeptSlips';
 import { Reusable } from '../../utils/Reusable';
 import { EditAmount } from './EditAmount';
 
@@ -57,6 +58,50 @@ export function useBackClosesSheet(sheetOpen: boolean, route: string, close: () 
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [sheetOpen, route, close]);
+}
+
+/** The question before a slip's lines are thrown away by going back. */
+export const LEAVE_SLIP_MESSAGE = 'ထိုးထားသော ဂဏန်းများကို ဖျက်ပြီး ထွက်မည်လား';
+export const LEAVE_SLIP_CONFIRM = 'ဖျက်ပြီး ထွက်မည်';
+
+/** Below the keyboard sheet's own back, above the router's. */
+const LEAVE_BACK_PRIORITY = 90;
+
+/**
+ * Going back from a slip with lines asks first: "discard" forgets the kept lines and leaves, cancel
+ * stays on the slip with everything as it was. A slip without lines goes back at once. Covers the
+ * system back while `route` is on top; the page's own back arrow takes the returned function.
+ */
+export function useLeaveAsks(
+  route: string,
+  hasLines: () => boolean,
+  keptKey: string | undefined,
+): () => void {
+  const asking = useRef(false);
+  const ask = useCallback(async () => {
+    if (asking.current) return;
+    asking.current = true;
+    const discard = await Reusable.showConfirmDialog(undefined, LEAVE_SLIP_MESSAGE, {
+      cancel: 'မလုပ်တော့ပါ',
+      confirm: LEAVE_SLIP_CONFIRM,
+    });
+    asking.current = false;
+    if (!discard || Nav.current() !== route) return;
+    KeptSlips.discard(keptKey);
+    Nav.pop();
+  }, [keptKey, route]);
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      if (Nav.current() !== route) return;
+      const detail = (
+        ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>
+      ).detail;
+      detail.register(LEAVE_BACK_PRIORITY, (next) => (hasLines() ? void ask() : next()));
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [ask, hasLines, route]);
+  return useCallback(() => (hasLines() ? void ask() : Nav.pop()), [ask, hasLines]);
 }
 
 /** Asks for a line's new amount, starting from its present one; yields undefined when dismissed. */

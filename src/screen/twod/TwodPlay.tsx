@@ -12,6 +12,7 @@ import { globalRef } from '../../provider/globalRef';
 import { AppPageHeader } from '../../shared/AppPageHeader';
 import { SectionNotifier } from '../../state/SectionNotifier';
 import { Global, useObservable } from '../../utils/Global';
+import { KeptSlips } from '../../utils/KeptSlips';
 import { Reusable } from '../../utils/Reusable';
 import { KhwayDialog } from './KhwayDialog';
 import {
@@ -20,6 +21,7 @@ import {
   sendSlip,
   useExpandedLines,
   useBackClosesSheet,
+  useLeaveAsks,
   useMountedRef,
   useOpenOnFirstFrame,
 } from './SlipPage';
@@ -69,21 +71,30 @@ export function TwodPlay() {
   );
 }
 
-/** A slip's state with a synchronous mirror, so handlers after an await see the latest one. */
-function useSlipState() {
-  const [state, setState] = useState<SlipState>(emptySlip);
+/**
+ * A slip's state with a synchronous mirror, so handlers after an await see the latest one. It starts
+ * from the lines kept for `keptKey`, and every change of the lines is kept at once, before anything
+ * else can happen to the page (a bet sent, the app killed).
+ */
+function useSlipState(keptKey: string | undefined) {
+  const [state, setState] = useState<SlipState>(() => addAtTop(emptySlip, KeptSlips.lines(keptKey)));
   const ref = useRef(state);
-  const update = useCallback((change: (s: SlipState) => SlipState) => {
-    const next = change(ref.current);
-    if (next === ref.current) return;
-    ref.current = next;
-    setState(next);
-  }, []);
+  const update = useCallback(
+    (change: (s: SlipState) => SlipState) => {
+      const next = change(ref.current);
+      if (next === ref.current) return;
+      if (next.lines !== ref.current.lines) KeptSlips.keep(keptKey, betLines(next));
+      ref.current = next;
+      setState(next);
+    },
+    [keptKey],
+  );
   return [state, ref, update] as const;
 }
 
 export function TwodSlipScreen({ section }: { section: SectionModel | undefined }) {
-  const [state, ref, update] = useSlipState();
+  const keptKey = KeptSlips.twod(section);
+  const [state, ref, update] = useSlipState(keptKey);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [expanded, onToggle] = useExpandedLines();
   const user = useObservable(Global.user);
@@ -158,12 +169,17 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
     const selected = globalRef.read(SectionNotifier).state;
     const sectionId = selected.kind === 'SectionSuccess' ? selected.section._id : undefined;
     await sendSlip(
-      () => TwodBetApi.bet(sectionId, betLines(pending.state)),
+      () =>
+        TwodBetApi.bet(sectionId, betLines(pending.state)).then((res) => {
+          // A placed slip is not kept: the fresh page after it starts empty.
+          if (res.status) KeptSlips.discard(keptKey);
+          return res;
+        }),
       Routes.twodPlay,
       section,
       mounted,
     );
-  }, [mounted, ref, section, update]);
+  }, [keptKey, mounted, ref, section, update]);
 
   const onDelete = useCallback((key: number) => update((s) => removeLine(s, key)), [update]);
   const onRemoveNumber = useCallback(
@@ -180,6 +196,9 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
     [mounted, ref, update],
   );
 
+  const hasLines = useCallback(() => ref.current.lines.length > 0, [ref]);
+  const leave = useLeaveAsks(Routes.twodPlay, hasLines, keptKey);
+
   const total = useMemo(() => totalAmount(state), [state]);
   const dateText = useMemo(() => headerDate(section), [section]);
   const closeText = `ပိတ်ချိန် ${closeTimeOf(section?.time, config) ?? '--'}`;
@@ -188,6 +207,7 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
     <>
       <AppPageHeader
         title="2D ကစားရန်"
+        onBack={leave}
         trailing={
           <span className="twod-play-balance" data-balance>
             {Reusable.priceFormat(user?.balance ?? 0)}/ကျပ်

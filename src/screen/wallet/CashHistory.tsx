@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { CashInModel, CashOutModel } from '../../data/models/CashModel';
 import { ErrorPage } from '../../shared/ErrorPage';
+import { KeptMark } from '../../shared/KeptMark';
 import { LoadingView } from '../../shared/LoadingView';
 import { MaxWidth } from '../../shared/MaxWidth';
 import { MyAppBar } from '../../shared/MyAppBar';
@@ -56,7 +57,12 @@ function HistoryPage<T>({
   else if (state.kind === 'Error') body = <ErrorPage message={state.message} />;
   else if (state.data.length === 0) body = <div className="cash-history-empty">မှတ်တမ်း မရှိပါ</div>;
   else body = <div className="cash-history-cards">{state.data.map(card)}</div>;
-  return <div className="cash-history-page">{body}</div>;
+  return (
+    <div className="cash-history-page">
+      {started && state.kind === 'Success' && <KeptMark at={state.keptAt} />}
+      {body}
+    </div>
+  );
 }
 
 export function DepositHistory() {
