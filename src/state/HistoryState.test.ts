@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResponseModel } from '../data/api/ApiService';
+import { memoryKeyValueStore, setKeptDataStore } from '../platform/KeyValueStore';
+import { KeptData } from '../utils/KeptData';
+import { Offline } from '../utils/Offline';
 import { historyHolder } from './HistoryState';
 
 function deferred<T>() {
@@ -53,5 +56,65 @@ describe('historyHolder', () => {
     });
     expect(notifier.store()).toBe(notifier.store());
     expect(made).toBe(0);
+  });
+});
+
+describe('historyHolder with a kept list', () => {
+  const kept = { key: 'CASH_IN' as const, read: (json: unknown) => json as number[] };
+
+  beforeEach(async () => {
+    setKeptDataStore(memoryKeyValueStore());
+    KeptData.resetForTest();
+    await KeptData.load();
+    KeptData.keep('CASH_IN', [7, 8], 1000);
+  });
+  afterEach(() => Offline.resetForTest());
+
+  it.each([
+    [
+      'online, answered',
+      false,
+      { status: true, message: '', data: [1] },
+      { kind: 'Success', data: [1] },
+      [1],
+    ],
+    [
+      'offline, answered',
+      true,
+      { status: true, message: '', data: [1] },
+      { kind: 'Success', data: [1] },
+      [1],
+    ],
+    [
+      'online, refused',
+      false,
+      { status: false, message: 'busy' },
+      { kind: 'Error', message: 'busy' },
+      [7, 8],
+    ],
+    [
+      'offline, unanswered',
+      true,
+      { status: false, message: 'Error -> Error' },
+      { kind: 'Success', data: [7, 8], keptAt: 1000 },
+      [7, 8],
+    ],
+  ])('%s: shows the kept list at once, then %j', async (_name, offline, answer, final, keptAfter) => {
+    if (offline) Offline.begin(1000);
+    const seen: unknown[] = [];
+    const store = historyHolder<number>(async () => answer as ResponseModel<number[]>, kept).store();
+    store.subscribe((s) => seen.push(s.state));
+    await store.getState().get();
+    expect(seen[0]).toEqual({ kind: 'Success', data: [7, 8], keptAt: 1000 });
+    expect(store.getState().state).toStrictEqual(final);
+    expect(KeptData.peek('CASH_IN', kept.read)?.data).toEqual(keptAfter);
+  });
+
+  it('an answer while offline is the server back: the app is told', async () => {
+    const reached = vi.fn();
+    Offline.begin(1000, reached);
+    const store = historyHolder<number>(async () => ({ status: true, message: '', data: [] }), kept).store();
+    await store.getState().get();
+    expect(reached).toHaveBeenCalledTimes(1);
   });
 });
