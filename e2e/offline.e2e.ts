@@ -219,4 +219,26 @@ describe('slips without the server, and across reloads', () => {
     expect(await page.locator(`text=${LEAVE_QUESTION}`).count()).toBe(0);
     await context.close();
   });
+
+  test('2D lines kept for a section come back when that section is opened after a start without the server', async () => {
+    const { context, page } = await runOnline();
+    await page.locator('[data-game="2D"]').click();
+    await page.locator('[data-chooser] [data-section="12_01_AM"]').click();
+    const sheet = page.locator('.twod-play .slip-sheet');
+    await sheet.waitFor();
+    await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    for (const key of ['1', '2', '5', '0', '0', 'enter'])
+      await page.locator(`.slip-sheet [data-key="${key}"]`).tap();
+    await page.locator('.twod-play [data-line="12"]').waitFor();
+
+    // Killed and started again from home, without the server: the chooser opens the kept section at once.
+    const cut = await cutOff(context);
+    await page.goto(APP_URL + '/');
+    await page.locator(NOTICE).waitFor({ timeout: 10_000 });
+    await page.locator('[data-game="2D"]').click();
+    await page.locator('[data-chooser] [data-section="12_01_AM"]').click();
+    await page.locator('.twod-play [data-line="12"]').waitFor();
+    expect(cut.tried.filter((r) => r.includes('/section/'))).toEqual([]);
+    await context.close();
+  });
 });

@@ -222,7 +222,10 @@ test('the system back closes a picker, then the sheet, then the slip', async () 
   await page.locator('[data-testid=keyboard-sheet]').waitFor({ state: 'detached' });
   expect(await page.evaluate(() => location.pathname)).toBe('/threed-play');
   expect(await labels(page)).toEqual(['123']);
+  // Leaving a slip with lines asks first; discarding them leaves.
   await back();
+  await page.locator('.app-confirm').waitFor();
+  await page.click('text="ဖျက်ပြီး ထွက်မည်"');
   await page.waitForURL('**/layout');
   await context.close();
 });

@@ -8,6 +8,7 @@ import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { SectionNotifier } from '../../state/SectionNotifier';
 import { SectionsNotifier } from '../../state/SectionsNotifier';
 import { Global, useObservable } from '../../utils/Global';
+import { Offline } from '../../utils/Offline';
 import { chooserRows } from './HomeRules';
 
 export interface SectionChooserProps {
@@ -30,9 +31,16 @@ export function SectionChooser({ onClose, onChosen }: SectionChooserProps) {
     };
   }, []);
 
-  const choose = async (time: string | undefined) => {
+  const choose = async (section: SectionModel) => {
+    // Offline, the list is the one kept from the last answer: the slip opens on its section at once
+    // (its kept lines come back; a bet is refused until the app is online) instead of after the retries.
+    if (Offline.isOffline()) {
+      SectionNotifier.store().getState().update(section);
+      if (shown.current) onChosen(section);
+      return;
+    }
     EasyOverlay.show();
-    const res = await SectionApi.byTime(time ?? '');
+    const res = await SectionApi.byTime(section.time ?? '');
     if (res.status && res.data) {
       SectionNotifier.store().getState().update(res.data);
       SectionsNotifier.store().getState().upsert(res.data);
@@ -65,7 +73,7 @@ export function SectionChooser({ onClose, onChosen }: SectionChooserProps) {
             className={'section-row' + (row.open ? ' section-row--open' : ' section-row--closed')}
             disabled={!row.open}
             data-section={row.section.time}
-            onClick={() => void choose(row.section.time)}
+            onClick={() => void choose(row.section)}
           >
             <span className="section-row-dot" />
             <span className="section-row-texts">
