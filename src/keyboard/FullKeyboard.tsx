@@ -24,7 +24,15 @@ export interface FullKeyboardProps {
   onClose: () => void;
 }
 
-function Display({ text, placeholder, name }: { text: string; placeholder: string; name: string }) {
+const Display = memo(function Display({
+  text,
+  placeholder,
+  name,
+}: {
+  text: string;
+  placeholder: string;
+  name: string;
+}) {
   return (
     <div
       className={'full-keyboard-display' + (text === '' ? ' full-keyboard-display--placeholder' : '')}
@@ -33,7 +41,90 @@ function Display({ text, placeholder, name }: { text: string; placeholder: strin
       {text === '' ? placeholder : text}
     </div>
   );
-}
+});
+
+// The parts around the displays only change with the slip's page, never with a key: each is drawn once.
+const Top = memo(function Top({
+  marquee,
+  date,
+  closeTime,
+}: {
+  marquee?: string;
+  date: string;
+  closeTime: string;
+}) {
+  return (
+    <>
+      <GameMarquee text={marquee} />
+      <div className="full-keyboard-header">
+        <span>{date}</span>
+        <span>{closeTime}</span>
+      </div>
+    </>
+  );
+});
+
+const Actions = memo(function Actions({
+  isTwod,
+  onKhway,
+  onPaste,
+  onSelect,
+}: Pick<FullKeyboardProps, 'isTwod' | 'onKhway' | 'onPaste' | 'onSelect'>) {
+  return (
+    <div className="full-keyboard-actions">
+      <button
+        type="button"
+        className="full-keyboard-action"
+        style={{ background: KeyColors.teal }}
+        onClick={onKhway}
+      >
+        ခွေ/ပူး
+      </button>
+      <button
+        type="button"
+        className="full-keyboard-action"
+        style={{ background: KeyColors.lightBlue }}
+        onClick={onPaste}
+      >
+        ကူးထည့်
+      </button>
+      {isTwod && (
+        <button
+          type="button"
+          className="full-keyboard-action"
+          style={{ background: KeyColors.deepPurple }}
+          onClick={onSelect}
+        >
+          ရွေးကွက်
+        </button>
+      )}
+    </div>
+  );
+});
+
+const Bottom = memo(function Bottom({ onBet, onClose }: Pick<FullKeyboardProps, 'onBet' | 'onClose'>) {
+  return (
+    <div className="full-keyboard-bottom">
+      <button
+        type="button"
+        className="full-keyboard-action full-keyboard-bet"
+        style={{ background: KeyColors.orange }}
+        onClick={onBet}
+      >
+        ထိုးမည်
+      </button>
+      <button
+        type="button"
+        className="full-keyboard-action full-keyboard-close"
+        style={{ background: KeyColors.red }}
+        aria-label="close"
+        onClick={onClose}
+      >
+        <IonIcon icon={chevronDownOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
 
 // The content of the keyboard sheet. It holds no betting state: the slip owns the entry, reads every
 // key and hands the texts back.
@@ -54,63 +145,14 @@ export const FullKeyboard = memo(function FullKeyboard(props: FullKeyboardProps)
   } = props;
   return (
     <div className="full-keyboard">
-      <GameMarquee text={marquee} />
-      <div className="full-keyboard-header">
-        <span>{date}</span>
-        <span>{closeTime}</span>
-      </div>
+      <Top marquee={marquee} date={date} closeTime={closeTime} />
       <div className="full-keyboard-displays">
         <Display name="number" text={number} placeholder="ဂဏန်း" />
         <Display name="amount" text={amount} placeholder="ပမာဏ" />
       </div>
-      <div className="full-keyboard-actions">
-        <button
-          type="button"
-          className="full-keyboard-action"
-          style={{ background: KeyColors.teal }}
-          onClick={onKhway}
-        >
-          ခွေ/ပူး
-        </button>
-        <button
-          type="button"
-          className="full-keyboard-action"
-          style={{ background: KeyColors.lightBlue }}
-          onClick={onPaste}
-        >
-          ကူးထည့်
-        </button>
-        {isTwod && (
-          <button
-            type="button"
-            className="full-keyboard-action"
-            style={{ background: KeyColors.deepPurple }}
-            onClick={onSelect}
-          >
-            ရွေးကွက်
-          </button>
-        )}
-      </div>
+      <Actions isTwod={isTwod} onKhway={onKhway} onPaste={onPaste} onSelect={onSelect} />
       <CustomKeyboard onKey={onKey} />
-      <div className="full-keyboard-bottom">
-        <button
-          type="button"
-          className="full-keyboard-action full-keyboard-bet"
-          style={{ background: KeyColors.orange }}
-          onClick={onBet}
-        >
-          ထိုးမည်
-        </button>
-        <button
-          type="button"
-          className="full-keyboard-action full-keyboard-close"
-          style={{ background: KeyColors.red }}
-          aria-label="close"
-          onClick={onClose}
-        >
-          <IonIcon icon={chevronDownOutline} aria-hidden="true" />
-        </button>
-      </div>
+      <Bottom onBet={onBet} onClose={onClose} />
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { memo, useRef, type CSSProperties, type PointerEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { backspaceOutline } from 'ionicons/icons';
 import { Reusable } from '../utils/Reusable';
@@ -18,12 +18,19 @@ export interface NumberKeyProps {
 // A key fires when the finger is lifted, also after it slid off the key: the pointer is captured on
 // the way down so the release comes back to the key that was pressed. A press alone sends nothing,
 // and a release that did not start on the key is not a press of it.
+//
+// The pressed look is set on the button itself rather than through React state: a key press then draws
+// the key and the entry, not the key twice over. The press takes no focus and makes no emulated mouse
+// events either (the click that ENTER listens to still comes), so nothing else restyles under the finger.
 export const NumberKey = memo(function NumberKey({ model, color, onTap, firesOnTap, style }: NumberKeyProps) {
-  const [status, setStatus] = useState<TapStatus>(TapStatus.up);
+  const button = useRef<HTMLButtonElement>(null);
   const pressed = useRef(false);
+  const setStatus = (status: TapStatus) =>
+    button.current?.classList.toggle('number-key--down', status === TapStatus.down);
 
   const down = (e: PointerEvent<HTMLButtonElement>) => {
     pressed.current = true;
+    e.preventDefault();
     if (!firesOnTap) {
       try {
         e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -53,8 +60,9 @@ export const NumberKey = memo(function NumberKey({ model, color, onTap, firesOnT
 
   return (
     <button
+      ref={button}
       type="button"
-      className={'number-key' + (status === TapStatus.down ? ' number-key--down' : '')}
+      className="number-key"
       style={{ ...style, background: color }}
       data-key={model.value}
       aria-label={model.value === 'bspace' ? 'backspace' : model.label}

@@ -1,13 +1,13 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { keypad } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Nav, useRouteParam } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
 import { ThreedBetApi } from '../../data/api/ThreedBetApi';
 import type { BetValueModel } from '../../data/models/BetModel';
 import type { ThreedConfigModel } from '../../data/models/ConfigModel';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
-import { FullKeyboard } from '../../keyboard/FullKeyboard';
+import { FullKeyboard, type FullKeyboardProps } from '../../keyboard/FullKeyboard';
 import { AppCard } from '../../shared/AppCard';
 import { ErrorPage } from '../../shared/ErrorPage';
 import { LoadingView } from '../../shared/LoadingView';
@@ -28,6 +28,9 @@ import {
   useLeaveAsks,
   useMountedRef,
   useOpenOnFirstFrame,
+  useSlipStore,
+  useSlipValue,
+  type SlipStore,
 } from '../twod/SlipPage';
 import { TableHeader } from '../twod/TableHeader';
 import { ThreedPasteParser } from './paste/ThreedPasteParser';
@@ -120,19 +123,39 @@ function ThreedTitleBar({ onBack }: { onBack?: () => void }) {
   );
 }
 
+/** The total: on an empty slip it follows the amount being typed, so it listens to the entry too. */
+const SlipTotal = memo(function SlipTotal({ slip }: { slip: SlipStore<ThreedSlipState> }) {
+  const total = useSlipValue(slip, totalAmount);
+  return <strong data-testid="slip-total">{Reusable.priceFormat(total)}/ကျပ်</strong>;
+});
+
+type SlipKeyboardProps = Omit<FullKeyboardProps, 'number' | 'amount'> & {
+  slip: SlipStore<ThreedSlipState>;
+};
+
+/** The keyboard sheet's content with the entry: a key press draws this again, not the page. */
+function SlipKeyboard({ slip, ...props }: SlipKeyboardProps) {
+  const number = useSlipValue(slip, (s) => s.number);
+  const amount = useSlipValue(slip, (s) => s.amount);
+  return <FullKeyboard {...props} number={number} amount={amount} />;
+}
+
 function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
   // The slip starts from the lines kept on the device, and every change of its lines is kept at once.
-  const [slip, setSlipState] = useState<ThreedSlipState>(() =>
+  // The bet awaits a dialog and a request; the store lets it read the slip as it is then.
+  const store = useSlipStore<ThreedSlipState>(() =>
     addAtTop(emptyThreedSlip, KeptSlips.lines(KeptSlips.threed)),
   );
-  // The bet awaits a dialog and a request; the ref lets it read the slip as it is then, not as it was.
-  const slipRef = useRef(slip);
-  const setSlip = useCallback((next: ThreedSlipState | ((s: ThreedSlipState) => ThreedSlipState)) => {
-    const value = typeof next === 'function' ? next(slipRef.current) : next;
-    if (value.lines !== slipRef.current.lines) KeptSlips.keep(KeptSlips.threed, betLines(value));
-    slipRef.current = value;
-    setSlipState(value);
-  }, []);
+  const lines = useSlipValue(store, (s) => s.lines);
+  const setSlip = useCallback(
+    (next: ThreedSlipState | ((s: ThreedSlipState) => ThreedSlipState)) =>
+      store.update((s) => {
+        const value = typeof next === 'function' ? next(s) : next;
+        if (value.lines !== s.lines) KeptSlips.keep(KeptSlips.threed, betLines(value));
+        return value;
+      }),
+    [store],
+  );
   const [sheetOpen, setSheetOpen] = useState(false);
   const [expanded, onToggle] = useExpandedLines();
   const mounted = useMountedRef();
@@ -156,16 +179,16 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
 
   const onKey = useCallback(
     (key: string) => {
-      const out = pressKey(slipRef.current, key, context());
+      const out = pressKey(store.get(), key, context());
       if (out.message) EasyOverlay.showToast(out.message);
-      if (out.state !== slipRef.current) setSlip(out.state);
+      if (out.state !== store.get()) setSlip(out.state);
       if (out.openQuick) {
         void Nav.push(Routes.threedQuick).then((result) => {
           if (mounted.current) setSlip((s) => addQuickResult(s, result, context()));
         });
       }
     },
-    [context, mounted, setSlip],
+    [context, mounted, setSlip, store],
   );
 
   const onKhway = useCallback(async () => {
@@ -182,11 +205,11 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
   }, [config, mounted, setSlip]);
 
   const onBet = useCallback(async () => {
-    const refusal = betPrecheck(slipRef.current, Global.user.value?.balance);
+    const refusal = betPrecheck(store.get(), Global.user.value?.balance);
     if (refusal) return EasyOverlay.showToast(refusal);
     const confirmed = await confirmBet(ThreedSlipMessages.confirm);
     if (!confirmed || !mounted.current) return;
-    const taken = takePending(slipRef.current, context());
+    const taken = takePending(store.get(), context());
     if (taken.message) return EasyOverlay.showToast(taken.message);
     setSlip(taken.state);
     // A fresh page is an empty slip with its keyboard up again, for the same configuration.
@@ -197,16 +220,16 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
         return res;
       });
     await sendSlip(send, Routes.threedPlay, config, mounted);
-  }, [config, context, mounted, setSlip]);
+  }, [config, context, mounted, setSlip, store]);
 
   const onEdit = useCallback(
     async (key: number) => {
-      const line = slipRef.current.lines.find((l) => l.key === key)?.line;
+      const line = store.get().lines.find((l) => l.key === key)?.line;
       if (!line) return;
       const text = await askLineAmount(line);
       if (mounted.current) setSlip((s) => editLineAmount(s, key, text));
     },
-    [mounted, setSlip],
+    [mounted, setSlip, store],
   );
   const onDelete = useCallback((key: number) => setSlip((s) => deleteLine(s, key)), [setSlip]);
   const onRemoveNumber = useCallback(
@@ -215,6 +238,9 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
   );
 
   const appConfig = useObservable(Global.config);
+  const onKhwayTap = useCallback(() => void onKhway(), [onKhway]);
+  const onPasteTap = useCallback(() => void onPaste(), [onPaste]);
+  const onBetTap = useCallback(() => void onBet(), [onBet]);
 
   return (
     <>
@@ -222,11 +248,11 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
         <MaxWidth className="threed-slip">
           <AppCard className="threed-slip__total">
             <span>စုစုပေါင်း ထိုးကြေး</span>
-            <strong data-testid="slip-total">{Reusable.priceFormat(totalAmount(slip))}/ကျပ်</strong>
+            <SlipTotal slip={store} />
           </AppCard>
           <TableHeader />
           <SlipList
-            lines={slip.lines}
+            lines={lines}
             expanded={expanded}
             onToggle={onToggle}
             onEdit={onEdit}
@@ -248,16 +274,15 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
         <div className="threed-sheet" data-testid="keyboard-sheet">
           <div className="threed-sheet__barrier" onClick={closeSheet} />
           <div className="threed-sheet__panel">
-            <FullKeyboard
+            <SlipKeyboard
+              slip={store}
               isTwod={false}
-              amount={slip.amount}
-              number={slip.number}
               closeTime={`ပိတ်ချိန် ${appConfig?.threed_close_time ?? ''}`}
               date={`ရက်စွဲ : ${nextRoundText(appConfig?.threed_next_round)} `}
               marquee={appConfig?.threed_marquee}
-              onKhway={() => void onKhway()}
-              onPaste={() => void onPaste()}
-              onBet={() => void onBet()}
+              onKhway={onKhwayTap}
+              onPaste={onPasteTap}
+              onBet={onBetTap}
               onKey={onKey}
               onClose={closeSheet}
             />

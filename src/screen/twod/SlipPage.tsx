@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ResponseModel } from '../../data/api/ApiService';
 import type { BetValueModel } from '../../data/models/BetModel';
 import { Nav } from '../../config/route/Nav';
@@ -8,6 +8,49 @@ import { Reusable } from '../../utils/Reusable';
 import { EditAmount } from './EditAmount';
 
 // The pieces the 2D and the 3D slip pages have in common: their slips differ, their handling does not.
+
+/**
+ * A slip's state outside React's state, read by the parts that show it. A key press changes only the
+ * entry, so only the keyboard's displays (and the total, on an empty slip) draw again, not the page and
+ * its list; handlers that carry on after a dialog or a request read the latest state with `get`.
+ */
+export interface SlipStore<S> {
+  get(): S;
+  /** Applies `change` to the latest state; nothing is drawn when it yields the same state. */
+  update(change: (state: S) => S): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createSlipStore<S>(initial: S): SlipStore<S> {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    update(change) {
+      const next = change(state);
+      if (next === state) return;
+      state = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+/** One store for the life of the page, starting from `initial` (read once). */
+export function useSlipStore<S>(initial: S | (() => S)): SlipStore<S> {
+  const [store] = useState(() =>
+    createSlipStore(typeof initial === 'function' ? (initial as () => S)() : initial),
+  );
+  return store;
+}
+
+/** A part of the slip's state; the component draws again only when that part changes. */
+export function useSlipValue<S, T>(store: SlipStore<S>, select: (state: S) => T): T {
+  return useSyncExternalStore(store.subscribe, () => select(store.get()));
+}
 
 /** Whether the page is still mounted, for handlers that carry on after a dialog or a request. */
 export function useMountedRef(): { readonly current: boolean } {

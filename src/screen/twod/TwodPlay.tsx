@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { keypadOutline } from 'ionicons/icons';
 import type { BetValueModel } from '../../data/models/BetModel';
@@ -7,7 +7,7 @@ import { TwodBetApi } from '../../data/api/TwodBetApi';
 import { Nav, useRouteParam } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
-import { FullKeyboard } from '../../keyboard/FullKeyboard';
+import { FullKeyboard, type FullKeyboardProps } from '../../keyboard/FullKeyboard';
 import { globalRef } from '../../provider/globalRef';
 import { AppPageHeader } from '../../shared/AppPageHeader';
 import { SectionNotifier } from '../../state/SectionNotifier';
@@ -24,6 +24,9 @@ import {
   useLeaveAsks,
   useMountedRef,
   useOpenOnFirstFrame,
+  useSlipStore,
+  useSlipValue,
+  type SlipStore,
 } from './SlipPage';
 import { SlipList } from './SlipList';
 import { TableHeader } from './TableHeader';
@@ -71,30 +74,43 @@ export function TwodPlay() {
   );
 }
 
+/** The total: on an empty slip it follows the amount being typed, so it listens to the entry too. */
+const SlipTotal = memo(function SlipTotal({ slip }: { slip: SlipStore<SlipState> }) {
+  const total = useSlipValue(slip, totalAmount);
+  return <strong data-total>{Reusable.priceFormat(total)}/ကျပ်</strong>;
+});
+
+type SlipKeyboardProps = Omit<FullKeyboardProps, 'number' | 'amount'> & { slip: SlipStore<SlipState> };
+
+/** The keyboard sheet's content with the entry: a key press draws this again, not the page. */
+function SlipKeyboard({ slip, ...props }: SlipKeyboardProps) {
+  const number = useSlipValue(slip, (s) => s.number);
+  const amount = useSlipValue(slip, (s) => s.amount);
+  return <FullKeyboard {...props} number={number} amount={amount} />;
+}
+
 /**
- * A slip's state with a synchronous mirror, so handlers after an await see the latest one. It starts
- * from the lines kept for `keptKey`, and every change of the lines is kept at once, before anything
- * else can happen to the page (a bet sent, the app killed).
+ * The slip's store. It starts from the lines kept for `keptKey`, and every change of the lines is kept
+ * at once, before anything else can happen to the page (a bet sent, the app killed).
  */
-function useSlipState(keptKey: string | undefined) {
-  const [state, setState] = useState<SlipState>(() => addAtTop(emptySlip, KeptSlips.lines(keptKey)));
-  const ref = useRef(state);
+function useKeptSlip(keptKey: string | undefined) {
+  const slip = useSlipStore<SlipState>(() => addAtTop(emptySlip, KeptSlips.lines(keptKey)));
   const update = useCallback(
-    (change: (s: SlipState) => SlipState) => {
-      const next = change(ref.current);
-      if (next === ref.current) return;
-      if (next.lines !== ref.current.lines) KeptSlips.keep(keptKey, betLines(next));
-      ref.current = next;
-      setState(next);
-    },
-    [keptKey],
+    (change: (s: SlipState) => SlipState) =>
+      slip.update((s) => {
+        const next = change(s);
+        if (next.lines !== s.lines) KeptSlips.keep(keptKey, betLines(next));
+        return next;
+      }),
+    [keptKey, slip],
   );
-  return [state, ref, update] as const;
+  return [slip, update] as const;
 }
 
 export function TwodSlipScreen({ section }: { section: SectionModel | undefined }) {
   const keptKey = KeptSlips.twod(section);
-  const [state, ref, update] = useSlipState(keptKey);
+  const [slip, update] = useKeptSlip(keptKey);
+  const lines = useSlipValue(slip, (s) => s.lines);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [expanded, onToggle] = useExpandedLines();
   const user = useObservable(Global.user);
@@ -133,14 +149,14 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
     (key: string) => {
       if (key === 'quick') return void openQuick();
       if (key === 'enter') {
-        const out = enter(ref.current, Global.twodMinAmount.value);
+        const out = enter(slip.get(), Global.twodMinAmount.value);
         if (out.message) EasyOverlay.showToast(out.message);
         else update(() => out.state);
         return;
       }
       update((s) => pressKey(s, key));
     },
-    [openQuick, ref, update],
+    [openQuick, slip, update],
   );
 
   const onSelect = useCallback(async () => {
@@ -159,11 +175,11 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
   }, [addLines]);
 
   const onBet = useCallback(async () => {
-    const refusal = checkBet(ref.current, Global.user.value?.balance);
+    const refusal = checkBet(slip.get(), Global.user.value?.balance);
     if (refusal) return EasyOverlay.showToast(refusal);
     const sure = await confirmBet(confirmText(section, Reusable.formatDateToMyanmar));
     if (!sure || !mounted.current) return;
-    const pending = takePending(ref.current, Global.twodMinAmount.value);
+    const pending = takePending(slip.get(), Global.twodMinAmount.value);
     if (pending.message) return EasyOverlay.showToast(pending.message);
     update(() => pending.state);
     const selected = globalRef.read(SectionNotifier).state;
@@ -179,7 +195,7 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
       section,
       mounted,
     );
-  }, [keptKey, mounted, ref, section, update]);
+  }, [keptKey, mounted, slip, section, update]);
 
   const onDelete = useCallback((key: number) => update((s) => removeLine(s, key)), [update]);
   const onRemoveNumber = useCallback(
@@ -188,18 +204,17 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
   );
   const onEdit = useCallback(
     async (key: number) => {
-      const line = ref.current.lines.find((l) => l.key === key)?.line;
+      const line = slip.get().lines.find((l) => l.key === key)?.line;
       if (!line) return;
       const text = await askLineAmount(line);
       if (mounted.current) update((s) => editAmount(s, key, text ?? '0'));
     },
-    [mounted, ref, update],
+    [mounted, slip, update],
   );
 
-  const hasLines = useCallback(() => ref.current.lines.length > 0, [ref]);
+  const hasLines = useCallback(() => slip.get().lines.length > 0, [slip]);
   const leave = useLeaveAsks(Routes.twodPlay, hasLines, keptKey);
 
-  const total = useMemo(() => totalAmount(state), [state]);
   const dateText = useMemo(() => headerDate(section), [section]);
   const closeText = `ပိတ်ချိန် ${closeTimeOf(section?.time, config) ?? '--'}`;
 
@@ -218,11 +233,11 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
         <div className="twod-play-body">
           <div className="twod-play-total">
             <span>စုစုပေါင်း ထိုးကြေး</span>
-            <strong data-total>{Reusable.priceFormat(total)}/ကျပ်</strong>
+            <SlipTotal slip={slip} />
           </div>
           <TableHeader />
           <SlipList
-            lines={state.lines}
+            lines={lines}
             expanded={expanded}
             onToggle={onToggle}
             onEdit={onEdit}
@@ -243,10 +258,9 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
         <div className="slip-sheet-layer">
           <div className="slip-sheet-barrier" onClick={closeSheet} />
           <div className="slip-sheet" role="dialog" aria-label="keyboard">
-            <FullKeyboard
+            <SlipKeyboard
+              slip={slip}
               isTwod
-              number={state.number}
-              amount={state.amount}
               date={dateText}
               closeTime={closeText}
               marquee={config?.twod_marquee}
