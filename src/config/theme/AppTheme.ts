@@ -30,3 +30,15 @@ export const AppColors = {
 
 /** Titles and brand texts: the Burmese display face where the device has it, the bundled one otherwise. */
 export const DISPLAY_FONT = "'Myanmar-Pangram', 'Noto Sans Myanmar', sans-serif";
+
+/**
+ * Fetches the Burmese faces the layout draws with (regular, semi-bold, bold): a face is otherwise
+ * fetched only once a text needs it, so the layout's first frames would be drawn in a fallback font.
+ */
+export function loadBurmeseFaces(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (typeof fonts?.load !== 'function') return;
+  for (const weight of [400, 600, 700]) {
+    void fonts.load(`${weight} 16px 'Noto Sans Myanmar'`, 'မြန်မာ').catch(() => undefined);
+  }
+}

@@ -1,7 +1,9 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonViewDidLeave } from '@ionic/react';
 import { useState } from 'react';
+import { nextFrame } from '../../app/frames';
 import { restartApp } from '../../app/restart';
 import { Nav } from '../../config/route/Nav';
+import { loadBurmeseFaces } from '../../config/theme/AppTheme';
 import { Routes } from '../../config/route/Routes';
 import { preloadLayout } from '../layout/LayoutScreen';
 import { LoginNotifier } from '../../state/LoginNotifier';
@@ -24,14 +26,19 @@ export interface SplashSteps {
 }
 
 // Only the splash is in the first script: the layout with home, and the request pipeline with the
-// records, are chunks of their own, fetched while the splash waits its second.
+// records, are chunks of their own, fetched while the splash waits its second — once the splash is on
+// screen, so that they never hold back its first frame.
 const fetchLayout = () => preloadLayout().catch(() => undefined);
+const loadConfigApi = () => nextFrame().then(() => import('../../data/api/ConfigApi'));
 
 const stillShown = () => Nav.current() === Routes.splash;
 
 const realSteps: SplashSteps = {
   wait: (ms) => {
-    void fetchLayout();
+    void nextFrame().then(() => {
+      loadBurmeseFaces();
+      return fetchLayout();
+    });
     return new Promise((resolve) => setTimeout(resolve, ms));
   },
   restart: restartApp,
@@ -92,7 +99,7 @@ function onServerReached(api: ConfigApiModule, steps: SplashSteps): () => void {
  * retries go on; their answer (or the live channel connecting) brings the app back online.
  */
 export async function splashDecision(steps: SplashSteps = realSteps): Promise<void> {
-  const api = import('../../data/api/ConfigApi').catch(() => undefined);
+  const api = loadConfigApi().catch(() => undefined);
   const keptLoad = KeptData.load().catch(() => undefined);
   await steps.wait(SPLASH_WAIT_MS);
   // Code that cannot be fetched is a failed load like any other: the player goes on as a guest.
@@ -132,6 +139,11 @@ export function Splash() {
     decided = true;
     void splashDecision();
   });
+  // The outlet keeps a page it has left; the splash is never shown again, so it keeps nothing drawn
+  // (its spinner would otherwise stay in the document for the whole session).
+  const [left, setLeft] = useState(false);
+  useIonViewDidLeave(() => setLeft(true));
+  if (left) return <IonPage data-page="splash" />;
   return (
     <IonPage data-page="splash">
       <IonContent className="splash" scrollY={false}>
