@@ -1,11 +1,65 @@
-import { defineConfig, loadEnv } from 'vite';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkSettings } from './settings.config.ts';
+
+/**
+ * Gives every ionicon a module of its own. `ionicons/icons` is one module of 1,300 icons, and the
+ * bundler keeps a module whole: each icon any screen uses lands wherever the first script needs that
+ * module, so the first script carried the icons of every screen. One module per icon lets each icon
+ * travel with the screens that draw it.
+ */
+// The ES module beside the CommonJS one that a require would resolve.
+const iconsModule = () =>
+  createRequire(import.meta.url)
+    .resolve('ionicons/icons')
+    .replace(/\.js$/, '.mjs');
+
+function iconsWithTheirScreens(): Plugin {
+  const VIRTUAL = 'virtual:ionicon/';
+  let icons: Map<string, string> | undefined;
+  const table = () =>
+    (icons ??= new Map(
+      [...readFileSync(iconsModule(), 'utf8').matchAll(/^export const (\w+) = (".*");?$/gm)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+    ));
+  return {
+    name: 'icons-with-their-screens',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('ionicons/icons')) return;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (_, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((spec) => {
+            const [name, alias = name] = spec.split(/\s+as\s+/);
+            return `import { ${name} as ${alias} } from '${VIRTUAL}${name}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId(id) {
+      if (id.startsWith(VIRTUAL)) return '\0' + id;
+    },
+    load(id) {
+      if (!id.startsWith('\0' + VIRTUAL)) return;
+      const name = id.slice(VIRTUAL.length + 1);
+      const svg = table().get(name);
+      if (svg === undefined) this.error(`ionicons has no icon "${name}"`);
+      return `export const ${name} = ${svg};`;
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   checkSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react()],
+    plugins: [iconsWithTheirScreens(), react()],
     build: {
       outDir: mode === 'e2e' ? (process.env.E2E_OUT_DIR ?? 'dist-e2e-0') : 'dist',
       chunkSizeWarningLimit: 2000,
