@@ -38,10 +38,11 @@ function whenIdle(run: () => void): void {
 
 /**
  * Fetches chunks ahead in the page's idle time, `batch` at a time, each batch once the one before has
- * settled, so the fetching never crowds what the player is doing. A chunk that fails is left to be
+ * settled and the page is idle again, so the fetching never crowds what the player is doing: running a
+ * chunk is main-thread work, and one at a time keeps each piece short. A chunk that fails is left to be
  * fetched when its screen is opened. Returns a stop.
  */
-export function preloadWhenIdle(preloads: readonly (() => Promise<void>)[], batch = 3): () => void {
+export function preloadWhenIdle(preloads: readonly (() => Promise<void>)[], batch = 1): () => void {
   let stopped = false;
   let next = 0;
   const step = () => {

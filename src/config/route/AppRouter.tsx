@@ -12,6 +12,7 @@ import { PLAYER_ROUTES, PlayerOnly } from './PlayerOnly';
 import { RouteScope } from './RouteScope';
 import { Routes, type RoutePath } from './Routes';
 import {
+  prefetchNextOf,
   AddCashOut,
   CashHistory,
   CashIn,
@@ -41,7 +42,7 @@ import {
 } from './screens';
 
 // The route table. Only the splash is in the first bundle; every other screen is a chunk of its own
-// (see ./screens), fetched ahead once the layout is up or else when first opened.
+// (see ./screens), fetched ahead when a screen that opens it is up, or else when first opened.
 
 /** A tab body opened as a route of its own gets the page and header a tab does not have. */
 function TabPage({ title, page, children }: { title: string; page: string; children: ReactNode }) {
@@ -111,6 +112,9 @@ const TABLE: readonly (readonly [RoutePath, ReactNode])[] = [
   [Routes.customerServices, <CustomerService />],
 ];
 
+// Ionic's page transition on Android.
+const PAGE_TRANSITION_MS = 300;
+
 /** Hands the router to Nav and reports every location it reaches. */
 function NavBinder() {
   const router = useIonRouter();
@@ -137,6 +141,17 @@ function NavBinder() {
   useEffect(() => {
     Nav.onLocation({ pathname: location.pathname, key: location.key }, action);
   }, [location, action]);
+  // The screens this one opens are fetched once its opening transition is over.
+  useEffect(() => {
+    let stop = () => undefined as void;
+    const timer = setTimeout(() => {
+      stop = prefetchNextOf(location.pathname);
+    }, PAGE_TRANSITION_MS);
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [location.pathname]);
   return null;
 }
 

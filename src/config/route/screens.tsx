@@ -1,16 +1,18 @@
 import type { ComponentType } from 'react';
 import { preloadable, preloadWhenIdle } from '../../app/preloadable';
+import { Routes } from './Routes';
 
 // The routed screens, each a chunk of its own. A screen opened through React.lazy alone is shown only
 // after React's hold-back of a suspended tree, even when its code is already in; a fetched preloadable
-// is drawn at once. The chunks are fetched ahead in the order written here: the sign-in a guest meets
-// at every turn, then the slips, then the rest.
+// is drawn at once. Only the screens a player is likely to open next are fetched ahead (see NEXT):
+// running every chunk in idle time costs a slow phone more main-thread time and memory than the few
+// first openings it speeds up.
 
-const preloads: (() => Promise<void>)[] = [];
+const preloadOf = new Map<ComponentType, () => Promise<void>>();
 
 function screen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
   const { Screen, preload } = preloadable(load, name);
-  preloads.push(preload);
+  preloadOf.set(Screen, preload);
   return Screen;
 }
 
@@ -59,7 +61,75 @@ export const ThreedBetHistory = screen(
 );
 export const Home = screen(() => import('../../screen/home/Home'), 'Home');
 
-/** Fetches every screen's chunk ahead, a few at a time in idle time; call once the layout has drawn. */
-export function prefetchScreens(): () => void {
-  return preloadWhenIdle(preloads);
+/** The screen at each routed path (the tab bodies included), for fetching a path's code ahead. */
+const AT_PATH: Readonly<Record<string, ComponentType>> = {
+  [Routes.twodPlay]: TwodPlay,
+  [Routes.twodQuick]: TwodQuick,
+  [Routes.threedQuick]: ThreedQuick,
+  [Routes.threedPlay]: ThreedPlay,
+  [Routes.threedHistory]: ThreedHistory,
+  [Routes.threedAlert]: ThreedAlert,
+  [Routes.threedBetHistory]: ThreedBetHistory,
+  [Routes.home]: Home,
+  [Routes.cashIn]: CashIn,
+  [Routes.cashOut]: CashOut,
+  [Routes.youtubePlayer]: DirectVideoPlayer,
+  [Routes.addCashOut]: AddCashOut,
+  [Routes.cashHistory]: CashHistory,
+  [Routes.selectNumber]: SelectNumber,
+  [Routes.twodHistory]: TwodHistory,
+  [Routes.twodBetHistory]: TwodBetHistory,
+  [Routes.login]: Login,
+  [Routes.signup]: Signup,
+  [Routes.setting]: Setting,
+  [Routes.updateAccount]: UpdateAccount,
+  [Routes.changePassword]: ChangePassword,
+  [Routes.twodPaste]: TwodPaste,
+  [Routes.threedPaste]: ThreedPaste,
+  [Routes.twodPasteGuide]: TwodPasteFormatGuidePage,
+  [Routes.tutorial]: Tutorial,
+  [Routes.customerServices]: CustomerService,
+};
+
+/**
+ * Fetches the code of the screen at `path` (nothing for a path without a chunk of its own), so that
+ * opening it draws it at once; a failed fetch is left to the opening.
+ */
+export function preloadPath(path: string): Promise<void> {
+  const screen = AT_PATH[path];
+  const preload = screen && preloadOf.get(screen);
+  return preload ? preload().catch(() => undefined) : Promise.resolve();
+}
+
+/** From each screen, the ones it opens, the most likely first. */
+const NEXT: Readonly<Record<string, readonly ComponentType[]>> = {
+  [Routes.twodPlay]: [TwodQuick, SelectNumber, TwodPaste],
+  [Routes.threedPlay]: [ThreedQuick, ThreedPaste, ThreedAlert],
+  [Routes.setting]: [UpdateAccount, Tutorial, CustomerService],
+  [Routes.tutorial]: [DirectVideoPlayer],
+  [Routes.cashOut]: [AddCashOut, CashHistory],
+  [Routes.cashIn]: [CashHistory],
+  [Routes.login]: [Signup],
+};
+
+/** What the layout leads to: a guest meets the sign-in at every turn; a player goes betting. */
+const FROM_LAYOUT = {
+  guest: [Login, Signup, CustomerService],
+  player: [TwodPlay, ThreedPlay, Setting, CashIn, CashOut, CashHistory, UpdateAccount, CustomerService],
+};
+
+const preloadsOf = (screens: readonly ComponentType[]) => screens.map((s) => preloadOf.get(s)!);
+
+/**
+ * Fetches, one chunk per idle moment, `first` and then the screens the layout leads to; call once the
+ * layout is in place. Returns a stop.
+ */
+export function prefetchScreens(signedIn: boolean, first: readonly (() => Promise<void>)[] = []): () => void {
+  return preloadWhenIdle([...first, ...preloadsOf(signedIn ? FROM_LAYOUT.player : FROM_LAYOUT.guest)]);
+}
+
+/** Fetches, in idle time, the screens that the screen at `path` opens. Returns a stop. */
+export function prefetchNextOf(path: string): () => void {
+  const next = NEXT[path];
+  return next ? preloadWhenIdle(preloadsOf(next)) : () => undefined;
 }

@@ -11,6 +11,7 @@ vi.mock('../../data/api/TwodBetApi', () => ({ TwodBetApi: { history: () => twodH
 vi.mock('../../data/api/ThreedBetApi', () => ({ ThreedBetApi: { history: () => threedHistory() } }));
 
 const { BetHistory } = await import('./BetHistory');
+const { TabVisitContext } = await import('../layout/TabShowing');
 const { BetInvoiceTwod } = await import('./BetInvoiceTwod');
 const { BetInvoiceThreed } = await import('./BetInvoiceThreed');
 
@@ -46,9 +47,33 @@ describe('BetHistory', () => {
     await screen.findByText('စာရင်းမရှိပါ');
     expect(threedHistory).toHaveBeenCalledTimes(1);
 
-    // Every new showing of a list asks the server again.
+    // Every new showing of a list asks the server again (once its first frame is drawn).
     await userEvent.click(screen.getByRole('tab', { name: '2D ထိုးစာရင်း' }));
     await screen.findByText('စာရင်းမရှိပါ');
+    await vi.waitFor(() => expect(twodHistory).toHaveBeenCalledTimes(2));
+  });
+
+  it('asks again each time the layout shows its kept tab once more, and not when it only hides it', async () => {
+    const view = render(
+      <TabVisitContext.Provider value={1}>
+        <BetHistory />
+      </TabVisitContext.Provider>,
+    );
+    await vi.waitFor(() => expect(twodHistory).toHaveBeenCalledTimes(1));
+    view.rerender(
+      <TabVisitContext.Provider value={2}>
+        <BetHistory />
+      </TabVisitContext.Provider>,
+    );
+    await vi.waitFor(() => expect(twodHistory).toHaveBeenCalledTimes(2));
+    view.rerender(
+      <TabVisitContext.Provider value={2}>
+        <BetHistory />
+      </TabVisitContext.Provider>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
     expect(twodHistory).toHaveBeenCalledTimes(2);
   });
 

@@ -23,6 +23,7 @@ import { SectionsNotifier } from '../../state/SectionsNotifier';
 import { ThreedConfigNotifier } from '../../state/ThreedConfigNotifier';
 import { Global, useObservable } from '../../utils/Global';
 import { Reusable } from '../../utils/Reusable';
+import { useTabVisit } from '../layout/TabShowing';
 import { HomeCarousel } from './HomeCarousel';
 import { homeSlides, makeRefresh, runningText, threedSubtitle } from './HomeRules';
 import { SectionChooser } from './SectionChooser';
@@ -39,7 +40,11 @@ function guarded(path: string, param?: unknown) {
 function BalanceCard({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
   const login = LoginNotifier.use((s) => s.state);
   const user = useObservable(Global.user);
-  const [shown, setShown] = useState(false);
+  // Each opening of the home tab starts with the balance hidden: the layout keeps the tab alive between
+  // openings, so the flag belongs to the opening it was set in.
+  const visit = useTabVisit();
+  const [balance, setBalance] = useState({ visit, shown: false });
+  const shown = balance.visit === visit && balance.shown;
 
   if (login !== 'Authorized') {
     return (
@@ -96,7 +101,7 @@ function BalanceCard({ refreshing, onRefresh }: { refreshing: boolean; onRefresh
           type="button"
           className="balance-icon-button"
           aria-label={shown ? 'hide balance' : 'show balance'}
-          onClick={stop(() => setShown((v) => !v))}
+          onClick={stop(() => setBalance({ visit, shown: !shown }))}
         >
           <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
         </button>

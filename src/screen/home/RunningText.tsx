@@ -4,10 +4,14 @@ import { useEffect, useRef } from 'react';
 export const RUNNING_SPEED = 60;
 export const RUNNING_GAP = 100;
 
-/** The home tab's one-line running text: endless, faded over the first and last 30 % of its width. */
-export function RunningText({ text }: { text: string }) {
+/**
+ * The home tab's one-line running text: endless, faded over the first and last 30 % of its width. It
+ * stands still while `playing` is false and goes on from where it stood.
+ */
+export function RunningText({ text, playing = true }: { text: string; playing?: boolean }) {
   const track = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLSpanElement>(null);
+  const animation = useRef<Animation | undefined>(undefined);
 
   useEffect(() => {
     const el = track.current;
@@ -15,7 +19,7 @@ export function RunningText({ text }: { text: string }) {
     if (!el || !copy || typeof el.animate !== 'function') return;
     // Two copies side by side: after one pass the second stands where the first began.
     const distance = copy.getBoundingClientRect().width + RUNNING_GAP;
-    const animation = el.animate(
+    const running = el.animate(
       [{ transform: 'translateX(0)' }, { transform: `translateX(${-distance}px)` }],
       {
         duration: (distance / RUNNING_SPEED) * 1000,
@@ -23,8 +27,19 @@ export function RunningText({ text }: { text: string }) {
         easing: 'linear',
       },
     );
-    return () => animation.cancel();
+    animation.current = running;
+    return () => {
+      running.cancel();
+      animation.current = undefined;
+    };
   }, [text]);
+
+  useEffect(() => {
+    const running = animation.current;
+    if (!running) return;
+    if (playing) running.play();
+    else running.pause();
+  }, [playing, text]);
 
   return (
     <div className="running-text" aria-label={text}>

@@ -9,11 +9,15 @@ vi.mock('../../config/route/Nav', () => ({
 }));
 vi.mock('../lottery_result/LotteryResult', () => ({ LotteryResult: () => null }));
 vi.mock('../bet_history/BetHistory', () => ({ BetHistory: () => null }));
-vi.mock('../../config/route/screens', () => ({ prefetchScreens: () => void calls.push('prefetch') }));
+vi.mock('../../config/route/screens', () => ({
+  prefetchScreens: (signedIn: boolean, first: unknown[] = []) =>
+    void calls.push(`prefetch ${signedIn ? 'player' : 'guest'} +${first.length}`),
+  preloadPath: async (path: string) => void calls.push(`code of ${path}`),
+}));
 vi.mock('../../app/startLocation', () => ({ takeStartLocation: () => startLink }));
 let startLink: string | undefined;
 
-const { LAYOUT_TABS, layoutStart, tabTap } = await import('./Layout');
+const { LAYOUT_TABS, layoutStart, prefetchFromLayout, tabTap } = await import('./Layout');
 const { Global } = await import('../../utils/Global');
 
 describe('tabTap', () => {
@@ -39,8 +43,8 @@ describe('layoutStart', () => {
   });
 
   it.each([
-    ['a guest', undefined, ['message', 'socket', 'push undefined', 'prefetch']],
-    ['a player', { _id: 'p1' }, ['message', 'socket', 'push p1', 'prefetch']],
+    ['a guest', undefined, ['message', 'socket', 'push undefined']],
+    ['a player', { _id: 'p1' }, ['message', 'socket', 'push p1']],
   ])('runs the three steps in order for %s', async (_who, user, expected) => {
     Global.user.set(user);
     await layoutStart();
@@ -48,11 +52,28 @@ describe('layoutStart', () => {
   });
 
   it.each([
-    ['/twod-play', ['message', 'socket', 'push undefined', 'open /twod-play', 'prefetch']],
-    ['/layout', ['message', 'socket', 'push undefined', 'prefetch']],
+    ['/twod-play', ['message', 'socket', 'push undefined', 'code of /twod-play', 'open /twod-play']],
+    ['/layout', ['message', 'socket', 'push undefined']],
   ])('opens the address the app was loaded at (%s) over the layout', async (link, expected) => {
     startLink = link;
     await layoutStart();
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('prefetchFromLayout', () => {
+  beforeEach(() => {
+    calls.length = 0;
+    Global.resetForTest();
+  });
+
+  // A guest can open neither of the other two tabs; a player's are fetched before anything else.
+  it.each([
+    ['a guest', undefined, 'prefetch guest +0'],
+    ['a player', { _id: 'p1' }, 'prefetch player +2'],
+  ])('fetches ahead what %s is likely to open', (_who, user, expected) => {
+    Global.user.set(user);
+    prefetchFromLayout();
+    expect(calls).toEqual([expected]);
   });
 });

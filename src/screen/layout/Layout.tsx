@@ -1,4 +1,12 @@
-import { IonFooter, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import {
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  useIonViewDidEnter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import {
   barChart,
   barChartOutline,
@@ -8,12 +16,13 @@ import {
   time,
   timeOutline,
 } from 'ionicons/icons';
-import { Suspense, useEffect, useState } from 'react';
+import { memo, Suspense, useEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '../../app/frames';
 import { preloadable } from '../../app/preloadable';
 import { takeStartLocation } from '../../app/startLocation';
 import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
-import { prefetchScreens } from '../../config/route/screens';
+import { prefetchScreens, preloadPath } from '../../config/route/screens';
 import { LoadingView } from '../../shared/LoadingView';
 import { MaxWidth } from '../../shared/MaxWidth';
 import { OfflineNotice } from '../../shared/KeptMark';
@@ -21,6 +30,7 @@ import { FCM } from '../../utils/FCM';
 import { Global } from '../../utils/Global';
 import { Home } from '../home/Home';
 import { InAppMessage } from '../home/InAppMessage';
+import { TabShownContext, TabVisitContext } from './TabShowing';
 import './Layout.css';
 
 // Only signed-in players reach the results and history tabs, and the live channel matters only once
@@ -57,40 +67,64 @@ export async function layoutStart(): Promise<void> {
   void FCM.config(Global.user.value?._id ?? undefined);
   // An address the app was loaded at opens over the layout, once.
   const link = takeStartLocation();
-  if (link && link !== Routes.layout && link !== Routes.splash) void Nav.push(link);
-  if (Global.user.value) {
-    void loadLotteryResult().catch(() => undefined);
-    void loadBetHistory().catch(() => undefined);
+  // Its code first: a screen opened before its code is in waits out React's hold-back of a suspended
+  // screen even after the code has come.
+  if (link && link !== Routes.layout && link !== Routes.splash) {
+    await preloadPath(link);
+    void Nav.push(link);
   }
-  // Every other screen's code, fetched while the player looks at home, so none waits on its first opening.
-  prefetchScreens();
 }
 
-function afterFirstFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer) clearTimeout(timer);
-  };
+/**
+ * Once the layout is in place, the screens the player is likely to open next are fetched, one chunk
+ * per idle moment: a player's other two tabs first.
+ */
+export function prefetchFromLayout(): () => void {
+  const signedIn = Global.user.value !== undefined;
+  return prefetchScreens(signedIn, signedIn ? [loadLotteryResult, loadBetHistory] : []);
 }
 
-function TabBody({ index }: { index: number }) {
+// A tab's body is drawn once; what changes with the selection reaches it through TabShowingContext,
+// so a tap redraws only the parts that follow it, never a whole tab.
+const TabBody = memo(function TabBody({ index }: { index: number }) {
   if (index === 0) return <Home />;
   return <Suspense fallback={<LoadingView />}>{index === 1 ? <LotteryResult /> : <BetHistory />}</Suspense>;
+});
+
+/**
+ * Whether the layout is the page on screen: false from the moment another page starts to cover it
+ * until it starts to show again.
+ */
+function useLayoutOnScreen(): { onScreen: boolean; entered: boolean } {
+  const [onScreen, setOnScreen] = useState(true);
+  const [entered, setEntered] = useState(false);
+  useIonViewWillLeave(() => setOnScreen(false));
+  useIonViewWillEnter(() => setOnScreen(true));
+  useIonViewDidEnter(() => setEntered(true));
+  return { onScreen, entered };
 }
 
 export function Layout() {
   const [tab, setTab] = useState({ index: 0, from: 0 });
+  // A tab shown once stays alive, hidden, while another is selected: a tap only shows it again.
+  const [visits, setVisits] = useState<readonly number[]>([1, 0, 0]);
+  const { onScreen, entered } = useLayoutOnScreen();
 
-  useEffect(() => afterFirstFrame(() => void layoutStart()), []);
+  useEffect(() => afterNextFrame(() => void layoutStart()), []);
+  const prefetched = useRef(false);
+  useEffect(() => {
+    if (!entered || prefetched.current) return;
+    prefetched.current = true;
+    prefetchFromLayout();
+  }, [entered]);
 
   const onTab = (tapped: number) => {
     const next = tabTap(Global.user.value !== undefined, tapped, tab.index);
     if (next.login) void Nav.push(Routes.login);
-    else if (next.index !== tab.index) setTab({ index: next.index, from: tab.index });
+    else if (next.index !== tab.index) {
+      setTab({ index: next.index, from: tab.index });
+      setVisits((v) => v.map((n, i) => (i === next.index ? n + 1 : n)));
+    }
   };
 
   const openSettings = () => void Nav.push(Global.user.value ? Routes.setting : Routes.login);
@@ -113,9 +147,22 @@ export function Layout() {
       </IonHeader>
       <div className="layout__body">
         <MaxWidth className="layout__tab-frame">
-          <div key={tab.index} className={`layout__tab layout__tab--${direction}`} data-tab={tab.index}>
-            <TabBody index={tab.index} />
-          </div>
+          {LAYOUT_TABS.map((_, i) =>
+            visits[i] === 0 ? null : (
+              <div
+                key={i}
+                className={`layout__tab${i === tab.index ? ` layout__tab--${direction}` : ''}`}
+                data-tab={i}
+                hidden={i !== tab.index}
+              >
+                <TabVisitContext.Provider value={visits[i]}>
+                  <TabShownContext.Provider value={onScreen && i === tab.index}>
+                    <TabBody index={i} />
+                  </TabShownContext.Provider>
+                </TabVisitContext.Provider>
+              </div>
+            ),
+          )}
         </MaxWidth>
       </div>
       <IonFooter className="layout__footer ion-no-border">
