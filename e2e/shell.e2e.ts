@@ -51,9 +51,10 @@ describe('start-up', () => {
   it('a guest sees the splash for a full second, then the layout with the home tab', async () => {
     // The page's clock stands still from the start (an installed clock otherwise runs on in real
     // time, and a busy machine would let the second pass before the check).
+    // It stops far enough ahead of the install that a busy machine never passes that moment first.
     const start = Date.now();
     await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 10);
+    await page.clock.pauseAt(start + 60_000);
     await page.goto(APP_URL + '/');
     await splash().waitFor();
     await page.clock.runFor(900);
@@ -70,6 +71,12 @@ describe('start-up', () => {
     expect(await page.evaluate(() => (window as never as ZenthaWindow).__zentha.read.login())).toBe(
       'UnAuthorized',
     );
+  });
+
+  it('the splash, once left, keeps nothing drawn', async () => {
+    await page.goto(APP_URL + '/');
+    await atLayout();
+    await expect.poll(() => page.locator('[data-page="splash"] ion-spinner, .splash__logo').count()).toBe(0);
   });
 
   it('a stored token starts as the signed-in player', async () => {
@@ -130,7 +137,7 @@ describe('layout and navigation', () => {
     await page.locator('.auth-page:not(.ion-page-hidden)').waitFor();
     await page.goBack();
     await atLayout();
-    await expect(page.locator('.layout__tab').getAttribute('data-tab')).resolves.toBe('0');
+    await expect(page.locator('.layout__tab:not([hidden])').getAttribute('data-tab')).resolves.toBe('0');
     await expect(tab('ပင်မ').getAttribute('aria-pressed')).resolves.toBe('true');
   });
 
@@ -139,12 +146,73 @@ describe('layout and navigation', () => {
     await page.goto(APP_URL + '/');
     await atLayout();
     await tab('ရလဒ်').click();
-    await expect(page.locator('.layout__tab').getAttribute('data-tab')).resolves.toBe('1');
+    await expect(page.locator('.layout__tab:not([hidden])').getAttribute('data-tab')).resolves.toBe('1');
     await expect(tab('ရလဒ်').getAttribute('aria-pressed')).resolves.toBe('true');
     await expect(tab('ပင်မ').getAttribute('aria-pressed')).resolves.toBe('false');
     await tab('ထိုးစာရင်း').click();
-    await expect(page.locator('.layout__tab').getAttribute('data-tab')).resolves.toBe('2');
+    await expect(page.locator('.layout__tab:not([hidden])').getAttribute('data-tab')).resolves.toBe('2');
     expect(page.url()).toBe(`${APP_URL}/layout`);
+  });
+
+  // The layout keeps a tab it has shown: a tab shown again is the page it left, with its place in the
+  // list, except for what each opening asks for (the bet history is loaded afresh every time).
+  it('a tab shown again keeps its place; the results are not asked for again, the bet history is', async () => {
+    const requests = async (path: string) =>
+      (await admin.get<RequestLog[]>('requests', { path })).filter((r) => r.method !== 'OPTIONS').length;
+    await signIn(context);
+    await page.goto(APP_URL + '/');
+    await atLayout();
+    const results = page.locator('.layout__tab[data-tab="1"]');
+    await tab('ရလဒ်').click();
+    await expect.poll(() => results.locator('[data-testid="twod-result"]').count()).toBe(30);
+    const scrollTop = (top?: number) =>
+      results.locator('ion-content').evaluate(async (el: HTMLIonContentElement, to?: number) => {
+        const scroller = await el.getScrollElement();
+        if (to !== undefined) scroller.scrollTo({ top: to });
+        return scroller.scrollTop;
+      }, top);
+    expect(await scrollTop(600)).toBe(600);
+
+    await tab('ထိုးစာရင်း').click();
+    await expect.poll(() => requests('/twod-bet/history')).toBe(1);
+    await tab('ပင်မ').click();
+    await page.locator('[data-balance-card="user"]').waitFor();
+    await tab('ရလဒ်').click();
+    expect(await results.locator('[data-testid="twod-result"]').count()).toBe(30);
+    expect(await scrollTop()).toBe(600);
+    await tab('ထိုးစာရင်း').click();
+    await expect.poll(() => requests('/twod-bet/history')).toBe(2);
+    expect(await requests('/twod-bet-result')).toBe(1);
+  });
+
+  it('the home carousel and running text rest while the home is out of sight, and go on when it is back', async () => {
+    await signIn(context);
+    await page.goto(APP_URL + '/');
+    await atLayout();
+    const moving = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('.home-swiper') as {
+          swiper?: { autoplay?: { running: boolean } };
+        } | null;
+        const text = document.querySelector('.running-text-track')?.getAnimations()[0];
+        return { slides: el?.swiper?.autoplay?.running, text: text?.playState };
+      });
+    const going = { slides: true, text: 'running' };
+    const resting = { slides: false, text: 'paused' };
+    await expect.poll(moving).toEqual(going);
+
+    await tab('ရလဒ်').click();
+    await expect.poll(moving).toEqual(resting);
+    await tab('ပင်မ').click();
+    await expect.poll(moving).toEqual(going);
+
+    // Under another page the home is out of sight too.
+    await page.locator('.layout__settings').click();
+    await page.waitForURL(`${APP_URL}/setting`);
+    await expect.poll(moving).toEqual(resting);
+    await page.goBack();
+    await atLayout();
+    await expect.poll(moving).toEqual(going);
   });
 
   it('a reload on a screen that takes a parameter opens it over the layout without one', async () => {
