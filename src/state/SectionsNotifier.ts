@@ -1,6 +1,7 @@
 import type { SectionModel } from '../data/models/ConfigModel';
 import { holder } from '../provider/holder';
 import { Global } from '../utils/Global';
+import { KeptData } from '../utils/KeptData';
 
 export interface SectionsStore {
   /** The day's 2D sections; the same frozen list as `Global.sections` after every change. */
@@ -21,6 +22,8 @@ export const SectionsNotifier = holder<SectionsStore>((set, get) => ({
     const frozen = Object.freeze([...list]);
     Global.sections.set(frozen);
     set({ state: frozen });
+    // The sections an offline start opens on are the latest known: fetched, pushed or refreshed.
+    KeptData.patch('CONFIG', (config) => ({ ...config, sections: frozen }));
   },
   upsert(section) {
     const copy = [...get().state];

@@ -74,6 +74,25 @@ describe('KeptData', () => {
   });
 });
 
+describe('KeptData.patch', () => {
+  const read = (json: unknown) => json as { user?: { balance: number }; sliders?: unknown[] };
+
+  it('replaces a part of the kept configuration and keeps the rest, as of now', async () => {
+    KeptData.keep('CONFIG', { user: { balance: 1 }, sliders: [1] }, 5);
+    KeptData.patch('CONFIG', (config) => ({ ...config, user: { balance: 2 } }));
+    await restart();
+    const kept = KeptData.peek('CONFIG', read)!;
+    expect(kept.data).toEqual({ user: { balance: 2 }, sliders: [1] });
+    expect(kept.at).toBeGreaterThan(5);
+  });
+
+  it('with nothing kept there is nothing to change', () => {
+    KeptData.patch('CONFIG', () => ({ user: { balance: 2 } }));
+    expect(KeptData.peek('CONFIG', read)).toBeUndefined();
+    expect(device.entries.size).toBe(0);
+  });
+});
+
 describe('KeptSlips', () => {
   const a: BetValueModel = { label: '12', amount: 100, values: [{ number: '12', win_za: 85 }] };
   const b: BetValueModel = { label: ' * 5', amount: 200, values: [{ number: '05', win_za: 85 }] };

@@ -131,6 +131,16 @@ export const KeptData = {
     persist(key, entry);
   },
 
+  /**
+   * Changes part of a kept answer (plain JSON in, plain JSON out) and keeps it as of now: a later
+   * record of the player or of a section replaces the one kept with the configuration.
+   */
+  patch(key: KeptKey, change: (json: Record<string, unknown>) => Record<string, unknown>): void {
+    const entry = entries?.get(key);
+    if (!entry || entry.json === null || typeof entry.json !== 'object' || Array.isArray(entry.json)) return;
+    KeptData.keep(key, change(entry.json as Record<string, unknown>));
+  },
+
   forget(key: KeptKey): void {
     if (!entries?.delete(key)) return;
     persist(key, undefined);

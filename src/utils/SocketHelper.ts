@@ -7,6 +7,7 @@ import { SectionNotifier } from '../state/SectionNotifier';
 import { SectionsNotifier } from '../state/SectionsNotifier';
 import { ThreedConfigNotifier } from '../state/ThreedConfigNotifier';
 import { Global } from './Global';
+import { KeptData } from './KeptData';
 import { Offline } from './Offline';
 import { SharedPref } from './SharedPref';
 
@@ -114,6 +115,8 @@ export const SocketHelper = {
     const mine = Global.user.value?._id;
     if (!user || mine === undefined || user._id !== mine) return;
     Global.user.set(user);
+    // The balance shown on an offline start is the last one pushed, not the one of the start before.
+    KeptData.patch('CONFIG', (config) => ({ ...config, user }));
     if (user.is_banned !== true) return;
     // Signed out without a word, like a banned account found at start; each removal before the next.
     for (const key of ['TOKEN', 'REFRESH_TOKEN'] as const) {

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { UserCashOutAccountModel, UserModel } from '../models/UserModel';
 import { Global } from '../../utils/Global';
+import { KeptData } from '../../utils/KeptData';
 import { Offline } from '../../utils/Offline';
 import { SharedPref } from '../../utils/SharedPref';
 import { ApiService, FAILURE_MESSAGE, type ResponseModel } from './ApiService';
@@ -91,7 +92,10 @@ export const UserApi = {
       ),
       UserModel.fromJson,
     );
-    if (response.status) Global.user.set(response.data);
+    if (response.status) {
+      Global.user.set(response.data);
+      KeptData.patch('CONFIG', (config) => ({ ...config, user: response.data ?? null }));
+    }
     return response;
   },
 
