@@ -220,6 +220,21 @@ describe('slips without the server, and across reloads', () => {
     await context.close();
   });
 
+  test('a placed slip is not kept: after a reload the slip is empty', async () => {
+    const { context, page } = await openApp(browser, '/', { phone: PHONE });
+    await openThreed(page);
+    await press3d(page, '3', '2', '1', '1', '0', '0', 'enter');
+    await page.click('text="ထိုးမည်"');
+    await page.click('text=သေချာသည်');
+    await page.locator('.app-toast').last().waitFor();
+    await page.waitForSelector('[data-testid=keyboard-sheet] [data-key="1"]');
+    expect(await threedLines(page)).toEqual([]);
+    await page.reload();
+    await page.waitForSelector('[data-testid=keyboard-sheet] [data-key="1"]', { timeout: 20_000 });
+    expect(await threedLines(page)).toEqual([]);
+    await context.close();
+  });
+
   test('2D lines kept for a section come back when that section is opened after a start without the server', async () => {
     const { context, page } = await runOnline();
     await page.locator('[data-game="2D"]').click();
