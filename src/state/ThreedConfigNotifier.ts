@@ -16,12 +16,12 @@ export interface ThreedConfigStore {
 }
 
 // The configuration of the last answer is kept on the device. Offline, `get` yields the kept one at
-// once (the 3D slip opens on it) and lets the request go on behind; online it shows the kept one while
-// the answer is awaited, as before.
+// once (the 3D slip opens on it) and lets the request go on behind. Online it is not used: a slip
+// keeps the multipliers of the configuration it opens with, and those must be the server's current ones.
 export const ThreedConfigNotifier = holder<ThreedConfigStore>((set) => ({
   state: { kind: 'ThreedConfigLoading' },
   async get() {
-    const kept = KeptData.peek('THREED_CONFIG', ThreedConfigModel.fromJson);
+    const kept = Offline.isOffline() ? KeptData.peek('THREED_CONFIG', ThreedConfigModel.fromJson) : undefined;
     const shown: ThreedConfigState | undefined = kept && {
       kind: 'ThreedConfigSuccess',
       config: kept.data,
@@ -33,11 +33,11 @@ export const ThreedConfigNotifier = holder<ThreedConfigStore>((set) => ({
         KeptData.keep('THREED_CONFIG', res.data);
         Offline.serverReached();
         set({ state: { kind: 'ThreedConfigSuccess', config: res.data } });
-      } else if (!(shown && Offline.isOffline())) {
+      } else if (!shown) {
         set({ state: { kind: 'ThreedConfigError' } });
       }
     });
-    if (!(shown && Offline.isOffline())) await answer;
+    if (!shown) await answer;
   },
   update: (config) => {
     KeptData.keep('THREED_CONFIG', config);
