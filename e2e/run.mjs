@@ -9,7 +9,8 @@
 // (10 + 8 × slot + worker: ports and a copy of the build that names the worker's sandbox), and runs
 // one file at a time, each file in its own vitest with a fresh sandbox and static server
 // (e2e/globalSetup.ts), so no file sees another's data. The longest files go first: their times
-// are remembered in node_modules/.cache; a fresh clone guesses from the files' sizes.
+// are remembered in node_modules/.cache; a fresh clone takes them from e2e/durations.json (rewritten
+// by a green run with E2E_SAVE_DURATIONS=1), and guesses a file missing there from its size.
 //
 // The run ends with "N passed, N failed" alone on a line and exits non-zero on any failure. With
 // E2E_SUMMARY_FILE set (npm test does) it writes the counts there as JSON instead, for its caller's
@@ -33,6 +34,7 @@ const sandboxUrl = (s) => `http://127.0.0.1:${ports(s).sandbox}`;
 const outDir = `dist-e2e-${slot}`;
 const cacheDir = join('node_modules', '.cache', 'zentha-e2e');
 const timesFile = join(cacheDir, 'times.json');
+const durationsFile = join('e2e', 'durations.json');
 const reportDir = join(cacheDir, `reports-${slot}`);
 
 function envFor(s, dir) {
@@ -167,7 +169,7 @@ function runFile(file, s, dir) {
 async function runParallel(files) {
   build();
   mkdirSync(reportDir, { recursive: true });
-  const times = readJson(timesFile, {});
+  const times = { ...readJson(durationsFile, {}), ...readJson(timesFile, {}) };
   // Unknown files: about a second per 6 lines, which is near enough to start the big ones first.
   const guess = (f) => times[f] ?? statSync(f).size / 200;
   const queue = [...files].sort((a, b) => guess(b) - guess(a));
@@ -197,6 +199,10 @@ async function runParallel(files) {
   for (const r of results) if (!r.failed) times[r.file] = Math.round(r.seconds);
   mkdirSync(cacheDir, { recursive: true });
   writeFileSync(timesFile, JSON.stringify(times, null, 2));
+  if (process.env.E2E_SAVE_DURATIONS && results.every((r) => !r.failed) && files.length === all.length) {
+    const took = Object.fromEntries(results.map((r) => [r.file, Math.round(r.seconds)]).sort());
+    writeFileSync(durationsFile, `${JSON.stringify(took, null, 2)}\n`);
+  }
 
   const failedFiles = results.filter((r) => r.failed).map((r) => r.file);
   console.log(`\nBrowser tests took ${((Date.now() - started) / 1000).toFixed(0)} s on ${n} workers.`);

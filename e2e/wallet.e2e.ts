@@ -62,6 +62,13 @@ async function seen(page: Page): Promise<void> {
     .toBe('1');
 }
 
+/** The page transition is over: the screen that left is hidden, only the one in front is shown. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count())
+    .toBe(1);
+}
+
 /** The toast on screen now, read without waiting. */
 const toastText = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('.app-toast')].pop()?.textContent ?? null);
@@ -426,7 +433,9 @@ describe('withdrawal', () => {
       await page.waitForURL(`${APP_URL}/cash-out`);
     }
 
-    // The deposit form too: loaded again, with nothing typed before.
+    // The deposit form too: loaded again, with nothing typed before. Both screens have a back button:
+    // a tap before the history has left would go to its button, which vanishes under the pointer.
+    await settled(page);
     await front(page).getByRole('button', { name: 'နောက်သို့' }).click();
     await page.waitForURL(`${APP_URL}/layout`);
     for (const typed of ['123', '']) {
