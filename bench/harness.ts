@@ -307,14 +307,21 @@ const PROBE = `(() => {
     }
     return true;
   };
-  /** Resolves with the timestamp of the first frame at which check() holds. */
+  /**
+   * Resolves with the time at which the first frame in which check() holds has been drawn: the check
+   * runs in the frame's callback, before its style, layout and paint, so the time is taken in the task
+   * after them.
+   */
   b.frameWhen = (check, timeoutMs = 60000) => new Promise((resolve) => {
     const until = performance.now() + timeoutMs;
     const look = (t) => {
       let ok = false;
       try { ok = check(); } catch {}
-      if (ok) resolve(t);
-      else if (t > until) resolve(-1);
+      if (ok) {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => resolve(performance.now());
+        ch.port2.postMessage(0);
+      } else if (t > until) resolve(-1);
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -343,12 +350,12 @@ export interface NetEntry {
   /** When it was asked for, in the page's clock (ms since its time origin). */
   start: number;
   encoded: number;
+  finished: boolean;
 }
 
 /** A page at the player's phone size, with its DevTools session, throttling and network log. */
 export class PhonePage {
   private net = new Map<string, NetEntry>();
-  private wallOf = new Map<string, { wall: number; ts: number }>();
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
@@ -379,18 +386,26 @@ export class PhonePage {
     const cdp = await context.newCDPSession(page);
     const p = new PhonePage(context, page, cdp);
     await cdp.send('Network.enable');
+    await cdp.send('Performance.enable');
     cdp.on('Network.requestWillBeSent', (e) => {
-      p.wallOf.set(e.requestId, { wall: e.wallTime * 1000, ts: e.timestamp });
       p.net.set(e.requestId, {
         url: e.request.url,
         type: e.type ?? 'Other',
         start: e.wallTime * 1000,
         encoded: 0,
+        finished: false,
       });
+    });
+    cdp.on('Network.loadingFailed', (e) => {
+      const entry = p.net.get(e.requestId);
+      if (entry) entry.finished = true;
     });
     cdp.on('Network.loadingFinished', (e) => {
       const entry = p.net.get(e.requestId);
-      if (entry) entry.encoded = e.encodedDataLength;
+      if (entry) {
+        entry.encoded = e.encodedDataLength;
+        entry.finished = true;
+      }
     });
     await p.throttle(opts.cpu);
     return p;

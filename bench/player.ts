@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
+import type { Page } from 'puppeteer-core';
 import { launchBrowser } from '../e2e/harness';
 import {
   buildApp,
@@ -34,6 +35,7 @@ import {
   type Served,
   type Tokens,
 } from './harness';
+import { LighthouseBrowser, type Scores } from './lighthouseRuns';
 
 const PARTS = ['startup', 'taps', 'keys', 'lists', 'paste', 'lighthouse'] as const;
 type Part = (typeof PARTS)[number];
@@ -137,7 +139,7 @@ async function openMorningSection(world: World): Promise<void> {
 }
 
 /** Restarts the sandbox on the same port with another of the seeded databases. */
-async function useDatabase(world: World, name: 'large' | 'small'): Promise<void> {
+async function switchDatabase(world: World, name: 'large' | 'small'): Promise<void> {
   await world.sandbox.stop();
   world.sandbox = await startSandbox(join(world.dataDir, `${name}.db`), world.sandboxPort);
   await openMorningSection(world);
@@ -344,10 +346,21 @@ async function openSignedIn(world: World): Promise<PhonePage> {
 
 const plainTap = (starter: PhonePage) => interact(starter, () => starter.tap(SEL.plainTap));
 
-/** A tab of the layout shown, selected and settled: its content in place. */
+const tabBody = `(document.querySelector('${SEL.layout} ion-footer')?.previousElementSibling ?? null)`;
+/** A text that shows only once a tab's content is there (a caption of every card, a home control). */
+const CONTENT: Record<string, string> = {
+  [TABS.home]: '2D',
+  [TABS.results]: 'ထွက်ဂဏန်း',
+  [TABS.history]: 'စုစုပေါင်း',
+  '2D ရလဒ်': 'ထွက်ဂဏန်း',
+  '3D ရလဒ်': 'ထွက်ဂဏန်း',
+};
+const hasContent = (label: string) => `${tabBody}?.textContent.includes(${JSON.stringify(CONTENT[label])})`;
+
+/** A tab of the layout shown, selected and settled, with its content: in place. */
 const tabInPlace = (label: string) =>
   `document.querySelector(${JSON.stringify(SEL.navItem(label))})?.getAttribute('aria-pressed') === 'true' && ` +
-  `window.__bench.settled(document.querySelector('${SEL.layout} ion-footer')?.previousElementSibling ?? null)`;
+  `${hasContent(label)} && window.__bench.settled(${tabBody})`;
 
 async function taps(world: World): Promise<void> {
   console.log('\n── tab taps: finger down and up on a bottom-bar item of the signed-in layout');
@@ -515,6 +528,456 @@ async function keys(world: World): Promise<void> {
   }
 }
 
+// ── Long lists: results and the money history ──
+/**
+ * Whether another sample fits: true at first, then until `ms` have gone by. A figure that takes
+ * seconds a sample gets fewer samples, so that the whole run stays within its time.
+ */
+function budget(ms: number): () => boolean {
+  let until: number | undefined;
+  return () => {
+    until ??= Date.now() + ms;
+    return Date.now() < until;
+  };
+}
+
+const topPage = `[...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].pop() ?? null`;
+const resultTab = (label: string) => `${SEL.layout} [role="tab"]:has-text("${label}")`;
+const resultTabInPlace = (label: string) =>
+  `[...document.querySelectorAll('${SEL.layout} [role="tab"]')].some((t) => t.textContent.trim() === ${JSON.stringify(label)} && t.getAttribute('aria-selected') === 'true') && ` +
+  `${hasContent(label)} && window.__bench.settled(${tabBody})`;
+const elementCount = (p: PhonePage) => p.page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** The results tab's scrolling element: the list's own content area. */
+async function resultScroller(p: PhonePage): Promise<void> {
+  await p.page.evaluate(async (layout) => {
+    const body = document.querySelector(`${layout} ion-footer`)?.previousElementSibling;
+    const content = body?.querySelector('ion-content') as HTMLIonContentElement | null;
+    let el: Element | null = content ? await content.getScrollElement() : null;
+    if (!el && body) {
+      el =
+        [...body.querySelectorAll('*')].find((e) => {
+          const y = getComputedStyle(e).overflowY;
+          return (y === 'auto' || y === 'scroll') && e.scrollHeight > e.clientHeight + 10;
+        }) ?? null;
+    }
+    if (!el) throw new Error('no scrolling list on the results tab');
+    (window as unknown as { __scroller: Element }).__scroller = el;
+  }, SEL.layout);
+}
+
+async function threedOpen(world: World, cpu: number, runs: number) {
+  const app = await openSignedIn(world);
+  await app.throttle(cpu);
+  await interact(app, () => app.tap(SEL.navItem(TABS.results)), tabInPlace(TABS.results));
+  const opens: (Interaction & { elements: number })[] = [];
+  const spent = budget(30_000);
+  for (let i = 0; i < runs && spent(); i++) {
+    const open = await interact(app, () => app.tap(resultTab('3D ရလဒ်')), resultTabInPlace('3D ရလဒ်'));
+    opens.push({ ...open, elements: await elementCount(app) });
+    await interact(app, () => app.tap(resultTab('2D ရလဒ်')), resultTabInPlace('2D ရလဒ်'));
+  }
+  await app.close();
+  return opens;
+}
+
+async function lists(world: World): Promise<void> {
+  console.log('\n── long lists: 3D results, 2D results page by page, the money history');
+  for (const cpu of [CPU, 1]) {
+    console.log(`CPU ${cpu}×`);
+    // 3D results: the first opening fetches them, the later ones show the list kept in memory.
+    await switchDatabase(world, 'small');
+    const small = await threedOpen(world, cpu, 2);
+    await switchDatabase(world, 'large');
+    const large = await threedOpen(world, cpu, QUICK ? 3 : 5);
+    const first = large[0]!;
+    const again = large.slice(1);
+    console.log(
+      `  3D results, 1,224 rows, first opening: tap → in place ${ms(first.done ?? NaN)}, longest task ${ms(first.longest)}, ` +
+        `blocking ${ms(first.blocking)}, ${first.elements.toLocaleString('en')} elements`,
+    );
+    console.log(
+      `  3D results, 1,224 rows, opened again:  tap → in place ${msStats(again.map((x) => x.done ?? NaN))}, ` +
+        `longest task ${msStats(again.map((x) => x.longest))}`,
+    );
+    console.log(
+      `  3D results, ${'seeded rows'} (the sandbox's own seed): ${small.at(-1)!.elements.toLocaleString('en')} elements; ` +
+        `with 1,224 rows: ${large.at(-1)!.elements.toLocaleString('en')}`,
+    );
+    if (cpu === CPU) {
+      const longest = Math.max(...large.map((x) => x.longest));
+      row(
+        '3D results, 1,224 rows: open (first / again)',
+        '—',
+        `${ms(first.done ?? NaN)} / ${ms(stats(again.map((x) => x.done ?? NaN)).median)}; longest task ${ms(longest)}`,
+        '—',
+        'no task over 100 ms',
+        longest <= 100,
+      );
+      const grow = large.at(-1)!.elements - small.at(-1)!.elements;
+      row(
+        '3D results: elements, seeded vs 1,224 rows',
+        '—',
+        `${small.at(-1)!.elements.toLocaleString('en')} vs ${large.at(-1)!.elements.toLocaleString('en')}`,
+        ratio(large.at(-1)!.elements, small.at(-1)!.elements),
+        'independent of rows',
+        grow < 100,
+      );
+    }
+
+    // 2D results: every further page, to the end of 1,050 days; then back to the tab.
+    const app = await openSignedIn(world);
+    await app.throttle(cpu);
+    await interact(app, () => app.tap(SEL.navItem(TABS.results)), tabInPlace(TABS.results));
+    const pages: { days: number; cost: number; wall: number; longest: number }[] = [];
+    for (let pageNo = 2; ; pageNo++) {
+      await resultScroller(app);
+      await app.quiet();
+      await app.clearProbe();
+      const before = await app.taskTime();
+      const started = await app.page.evaluate(() => {
+        const el = (window as unknown as { __scroller: Element }).__scroller;
+        const height = el.scrollHeight;
+        (window as unknown as { __grown: Promise<number> }).__grown = window.__bench.frameWhen(
+          () => el.scrollHeight > height,
+          8_000,
+        );
+        el.scrollTop = el.scrollHeight;
+        return performance.now();
+      });
+      const grown = await app.page.evaluate(
+        () => (window as unknown as { __grown: Promise<number> }).__grown,
+      );
+      // No further page, or one that came back empty: the list is complete.
+      if (grown < 0) break;
+      await app.quiet();
+      const probe = await app.probe();
+      pages.push({
+        days: (pageNo - 1) * 30,
+        cost: (await app.taskTime()) - before,
+        wall: grown - started,
+        longest: Math.max(0, ...probe.longTasks.map((t) => t.duration)),
+      });
+      if (pageNo > 60) break;
+    }
+    const early = pages.slice(0, 3);
+    const late = pages.slice(-3);
+    const costOf = (xs: typeof pages) => stats(xs.map((x) => x.cost)).median;
+    console.log(`  2D results, ${pages.length} further pages (30 days each), main-thread work per page:`);
+    console.log(
+      `    with ${early.map((x) => x.days).join('/')} days shown: ${early.map((x) => ms(x.cost)).join(', ')}` +
+        `   with ${late.map((x) => x.days).join('/')} days shown: ${late.map((x) => ms(x.cost)).join(', ')}`,
+    );
+    console.log(
+      `    scroll → page drawn: median ${ms(stats(pages.map((x) => x.wall)).median)}; longest task per page: ` +
+        `${msStats(pages.map((x) => x.longest))}`,
+    );
+    const back: Interaction[] = [];
+    const backSpent = budget(30_000);
+    for (let i = 0; i < (QUICK ? 3 : 5) && backSpent(); i++) {
+      await interact(app, () => app.tap(SEL.navItem(TABS.home)), tabInPlace(TABS.home));
+      back.push(await interact(app, () => app.tap(SEL.navItem(TABS.results)), tabInPlace(TABS.results)));
+    }
+    const b = stats(back.map((x) => x.done ?? NaN));
+    console.log(
+      `  2D results with ${pages.length * 30 + 30} days, back to the tab: tap → in place ${msStats(back.map((x) => x.done ?? NaN))}, ` +
+        `longest task ${msStats(back.map((x) => x.longest))}`,
+    );
+    if (cpu === CPU) {
+      row(
+        '2D results, 1,050 days: return to the tab',
+        '—',
+        `${ms(b.median)} (p95 ${ms(b.p95)})`,
+        '—',
+        '≤ 100 ms',
+        b.median <= 100,
+      );
+      row(
+        '2D results: a further page at 30–90 vs ~1,000 days',
+        '—',
+        `${ms(costOf(early))} vs ${ms(costOf(late))} main-thread work`,
+        ratio(costOf(late), costOf(early)),
+        'the same',
+        costOf(late) <= 1.25 * costOf(early),
+      );
+    }
+
+    // The money history of 2,000 deposits, opened from home.
+    await interact(app, () => app.tap(SEL.navItem(TABS.home)), tabInPlace(TABS.home));
+    const money: Interaction[] = [];
+    const moneySpent = budget(30_000);
+    for (let i = 0; i < (QUICK ? 1 : 3) && moneySpent(); i++) {
+      money.push(
+        await interact(
+          app,
+          () => app.tap(`${SEL.layout} button:has-text("မှတ်တမ်း")`),
+          `(${topPage})?.textContent.includes('ငွေမှတ်တမ်း') && window.__bench.settled(${topPage})`,
+        ),
+      );
+      const elements = await elementCount(app);
+      if (i === 0) console.log(`  money history, 2,000 deposits: ${elements.toLocaleString('en')} elements`);
+      // Back home at full speed: leaving a long list is not what is measured here.
+      await app.throttle(1);
+      await app.page.evaluate(() => history.back());
+      await app.page.waitForFunction((src) => new Function(`return (${src});`)(), tabInPlace(TABS.home), {
+        timeout: 120_000,
+      });
+      await app.throttle(cpu);
+    }
+    const longestMoney = Math.max(...money.map((x) => x.longest));
+    console.log(
+      `  money history, 2,000 deposits: tap → in place ${msStats(money.map((x) => x.done ?? NaN))}, ` +
+        `longest task ${msStats(money.map((x) => x.longest))}, blocking ${msStats(money.map((x) => x.blocking))}`,
+    );
+    if (cpu === CPU)
+      row(
+        'money history, 2,000 deposits: open',
+        '—',
+        `${ms(stats(money.map((x) => x.done ?? NaN)).median)}; longest task ${ms(longestMoney)}`,
+        '—',
+        'no task over 100 ms',
+        longestMoney <= 100,
+      );
+    await app.close();
+  }
+}
+
+// ── The paste screen: a long list pasted, and typing in it ──
+const PASTE_LINES = 100_000;
+
+async function paste(world: World): Promise<void> {
+  console.log(
+    `\n── paste screen: ${PASTE_LINES.toLocaleString('en')} lines pasted into the text field, then keys typed there`,
+  );
+  const text = Array.from(
+    { length: PASTE_LINES },
+    (_, i) => `${String(i % 100).padStart(2, '0')} ${100 + (i % 7) * 100}`,
+  ).join('\n');
+  for (const cpu of [CPU, 1]) {
+    const app = await openSignedIn(world);
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: world.app.url });
+    await openSlip(app);
+    await app.page.locator('.slip-sheet').getByRole('button', { name: 'ကူးထည့်' }).click();
+    const field = app.page.locator('[data-testid=paste-field]');
+    await field.waitFor();
+    await field.click();
+    await app.page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    const fieldLength = () => field.evaluate((el) => (el as HTMLTextAreaElement).value.length);
+    const clear = async () => {
+      await app.throttle(1);
+      await field.fill('');
+      await field.focus();
+      await app.throttle(cpu);
+    };
+    let how = 'the system clipboard (Ctrl+V)';
+    const pasteOnce = async () => {
+      await app.cdp.send('Input.dispatchKeyEvent', {
+        type: 'rawKeyDown',
+        key: 'v',
+        code: 'KeyV',
+        windowsVirtualKeyCode: 86,
+        modifiers: 2,
+        commands: ['paste'],
+      });
+      await app.cdp.send('Input.dispatchKeyEvent', {
+        type: 'keyUp',
+        key: 'v',
+        code: 'KeyV',
+        windowsVirtualKeyCode: 86,
+        modifiers: 2,
+      });
+    };
+    await clear();
+    const pastes: Interaction[] = [];
+    const pasteSpent = budget(40_000);
+    for (let i = 0; i < (QUICK ? 2 : 5) && pasteSpent(); i++) {
+      await clear();
+      let one = await interact(app, pasteOnce);
+      if ((await fieldLength()) !== text.length) {
+        // A browser without a clipboard: the same text committed in one input event.
+        how = 'one committed text (Input.insertText)';
+        await clear();
+        one = await interact(app, () => app.cdp.send('Input.insertText', { text }).then(() => undefined));
+      }
+      if ((await fieldLength()) !== text.length) throw new Error('the paste did not reach the field');
+      pastes.push(one);
+    }
+    const keysTyped: Interaction[] = [];
+    const keySpent = budget(30_000);
+    for (let i = 0; i < (QUICK ? 6 : 16) && keySpent(); i++) {
+      keysTyped.push(
+        await interact(app, async () => {
+          if (i % 2 === 0) await app.key('5');
+          else {
+            await app.cdp.send('Input.dispatchKeyEvent', {
+              type: 'rawKeyDown',
+              key: 'Backspace',
+              code: 'Backspace',
+              windowsVirtualKeyCode: 8,
+            });
+            await app.cdp.send('Input.dispatchKeyEvent', {
+              type: 'keyUp',
+              key: 'Backspace',
+              code: 'Backspace',
+              windowsVirtualKeyCode: 8,
+            });
+          }
+        }),
+      );
+    }
+    const p = stats(pastes.map((x) => x.frame));
+    const k = stats(keysTyped.map((x) => x.frame));
+    console.log(`CPU ${cpu}× (pasted through ${how})`);
+    console.log(
+      `  paste → next frame       ${msStats(pastes.map((x) => x.frame))}, longest task ${msStats(pastes.map((x) => x.longest))}`,
+    );
+    console.log(
+      `  a key there → next frame ${msStats(keysTyped.map((x) => x.frame))}, longest task ${msStats(keysTyped.map((x) => x.longest))}`,
+    );
+    if (cpu === CPU) {
+      row(
+        `paste ${PASTE_LINES.toLocaleString('en')} lines → next frame`,
+        '—',
+        `${ms(p.median)} (p95 ${ms(p.p95)})`,
+        '—',
+        '≤ 500 ms',
+        p.median <= 500,
+      );
+      row(
+        `a key in the ${PASTE_LINES.toLocaleString('en')}-line field → next frame`,
+        '—',
+        `${ms(k.median)} (p95 ${ms(k.p95)})`,
+        '—',
+        '≤ 50 ms',
+        k.median <= 50,
+      );
+    }
+    await app.close();
+  }
+}
+
+// ── Lighthouse: performance and accessibility, app and starter ──
+async function lighthouse(world: World): Promise<void> {
+  console.log('\n── Lighthouse 12, mobile preset (its own simulated phone and network)');
+  const lh = await LighthouseBrowser.start();
+  try {
+    const runs = QUICK ? 1 : 3;
+    const loads = { starter: [] as Scores[], guest: [] as Scores[], player: [] as Scores[] };
+    for (let i = 0; i < runs; i++) {
+      loads.starter.push(await lh.navigation(world.starter.url + '/', false));
+      loads.guest.push(await lh.navigation(world.app.url + '/', false));
+      await lh.prepare(world.app.url, await world.tokens());
+      loads.player.push(await lh.navigation(world.app.url + '/', true));
+    }
+    const med = (xs: Scores[], k: 'performance' | 'accessibility') =>
+      stats(xs.map((x) => x[k] ?? NaN)).median;
+    const failing = (xs: Scores[]) => [...new Set(xs.flatMap((x) => x.failing))].join(', ') || 'none';
+    console.log(`  page loads (median of ${runs}):      performance  accessibility   failing audits`);
+    for (const [label, xs] of [
+      ['starter', loads.starter],
+      ['app, home, guest', loads.guest],
+      ['app, home, player', loads.player],
+    ] as const) {
+      console.log(
+        `  ${label.padEnd(30)} ${String(med(xs, 'performance')).padStart(5)}  ${String(med(xs, 'accessibility')).padStart(12)}   ${failing(xs)}`,
+      );
+    }
+    const anchorPerf = med(loads.starter, 'performance');
+    const anchorA11y = med(loads.starter, 'accessibility');
+    for (const who of ['guest', 'player'] as const) {
+      const perf = med(loads[who], 'performance');
+      row(
+        `Lighthouse performance, home, ${who}`,
+        String(anchorPerf),
+        String(perf),
+        ratio(perf, anchorPerf),
+        '≥ 90',
+        perf >= 90,
+      );
+      const a11y = med(loads[who], 'accessibility');
+      row(
+        `Lighthouse accessibility, home, ${who}`,
+        String(anchorA11y),
+        String(a11y),
+        ratio(a11y, anchorA11y),
+        '≥ 98',
+        a11y >= 98,
+      );
+    }
+
+    // The player's screens, reached by tapping through the app, audited where they are.
+    const screens: [string, (page: Page) => Promise<void>][] = [
+      [
+        '2D slip (/twod-play, a section chosen)',
+        async (page) => {
+          await clickIn(page, '[data-game="2D"]');
+          await clickIn(page, '[data-chooser] [data-section="12_01_AM"]');
+          await page.waitForSelector('.slip-sheet [data-key="enter"]');
+        },
+      ],
+      [
+        'results tab',
+        async (page) => {
+          await clickIn(page, SEL.navItem(TABS.results));
+          await page.waitForFunction((t) => document.body.textContent?.includes(t), {}, 'ထွက်ဂဏန်း');
+        },
+      ],
+      ['cash-in (/cash-in)', (page) => openFromHome(page, 'ငွေသွင်း', '/cash-in')],
+      ['cash-out (/cash-out)', (page) => openFromHome(page, 'ငွေထုတ်', '/cash-out')],
+      [
+        'settings (/setting)',
+        async (page) => {
+          await clickIn(page, `${SEL.layout} ion-header button`);
+          await page.waitForFunction(() => location.pathname === '/setting');
+        },
+      ],
+    ];
+    console.log('  screens of the signed-in player (accessibility, snapshot of the screen as shown):');
+    for (const [label, reach] of screens) {
+      await lh.prepare(world.app.url, await world.tokens());
+      const page = await lh.phonePage();
+      try {
+        await page.goto(world.app.url + '/');
+        await page.waitForSelector(`${SEL.layout}:not(.ion-page-invisible)`, { timeout: 60_000 });
+        await page.waitForNetworkIdle({ idleTime: 500, timeout: 60_000 });
+        await reach(page);
+        await new Promise((r) => setTimeout(r, 1500)); // the page's transition, the list's first load
+        const scores = await lh.accessibility(page);
+        console.log(
+          `  ${label.padEnd(40)} ${String(scores.accessibility).padStart(4)}   failing: ${scores.failing.join(', ') || 'none'}`,
+        );
+        row(
+          `Lighthouse accessibility, ${label}`,
+          String(anchorA11y),
+          String(scores.accessibility),
+          '—',
+          '≥ 98',
+          (scores.accessibility ?? 0) >= 98,
+        );
+      } finally {
+        await page.close();
+      }
+    }
+  } finally {
+    await lh.close();
+  }
+}
+
+async function clickIn(page: Page, selector: string): Promise<void> {
+  await page.waitForSelector(selector, { visible: true, timeout: 30_000 });
+  await page.$eval(selector, (el) => (el as HTMLElement).click());
+}
+
+async function openFromHome(page: Page, label: string, path: string): Promise<void> {
+  await page.waitForSelector('.quick-action', { timeout: 30_000 });
+  await page.evaluate((label) => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes(label));
+    if (!button) throw new Error(`no ${label} button on home`);
+    button.click();
+  }, label);
+  await page.waitForFunction((p) => location.pathname === p, {}, path);
+}
+
 // ── Main ──
 async function main(): Promise<void> {
   const started = Date.now();
@@ -523,7 +986,9 @@ async function main(): Promise<void> {
     if (wanted.has('startup')) await startup(world);
     if (wanted.has('taps')) await taps(world);
     if (wanted.has('keys')) await keys(world);
-    void useDatabase;
+    if (wanted.has('lists')) await lists(world);
+    if (wanted.has('paste')) await paste(world);
+    if (wanted.has('lighthouse')) await lighthouse(world);
   } finally {
     await world.browser.close();
     await world.app.close();
