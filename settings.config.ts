@@ -17,6 +17,9 @@ export function checkSettings(env: Record<string, string | undefined>): void {
   const delay = env.VITE_RETRY_DELAY_MS;
   if (delay !== undefined && delay !== '' && !/^[1-9][0-9]*$/.test(delay))
     throw new Error('VITE_RETRY_DELAY_MS must be a whole number of milliseconds above 0, such as 2000.');
+  const timeout = env.VITE_REQUEST_TIMEOUT_MS;
+  if (timeout !== undefined && timeout !== '' && !/^[1-9][0-9]*$/.test(timeout))
+    throw new Error('VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0, such as 30000.');
 }
 
 function isOrigin(text: string): boolean {

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_ACCESS_CODE: string;
   readonly VITE_TELEGRAM_WEB_HOST: string;
   readonly VITE_RETRY_DELAY_MS: string;
+  readonly VITE_REQUEST_TIMEOUT_MS: string;
 }
 
 interface ImportMeta {

@@ -9,4 +9,6 @@ export const Settings = {
   telegramWebHost: String(env.VITE_TELEGRAM_WEB_HOST ?? 'https://t.me').replace(/\/$/, ''),
   /** Delay between request retries; only the browser tests shorten it. */
   retryDelayMs: Number(env.VITE_RETRY_DELAY_MS ?? 2000) || 2000,
+  /** How long one attempt of a request may wait for its answer; only the browser tests shorten it. */
+  requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 30_000) || 30_000,
 } as const;

@@ -4,8 +4,11 @@ import { KeptData } from './KeptData';
 /**
  * The only keys the client keeps on the device. "PUSH_USER_TOPIC" is the player topic this phone was
  * last subscribed to, so that it can be left once that player is no longer signed in here.
+ * "PENDING_MONEY" holds the Idempotency-Keys of money requests still waiting for an answer
+ * (src/utils/PendingMoney.ts); it lives and ends with the session.
  */
-export type SharedPrefKey = 'TOKEN' | 'REFRESH_TOKEN' | 'NOTI_SAVE_STATUS' | 'PUSH_USER_TOPIC';
+export type SharedPrefKey =
+  'TOKEN' | 'REFRESH_TOKEN' | 'NOTI_SAVE_STATUS' | 'PUSH_USER_TOPIC' | 'PENDING_MONEY';
 
 export const SharedPref = {
   /** Stores the string and yields what is now stored under the key. */
@@ -28,5 +31,15 @@ export const SharedPref = {
     if ((await store.get(key)) === undefined) return false;
     await store.remove(key);
     return true;
+  },
+
+  /**
+   * Ends the session on the device: "TOKEN", then "REFRESH_TOKEN", then the kept keys of unanswered
+   * money requests, which belong to the player who made them.
+   */
+  async clearSession(): Promise<void> {
+    await SharedPref.clearData('TOKEN');
+    await SharedPref.clearData('REFRESH_TOKEN');
+    await SharedPref.clearData('PENDING_MONEY');
   },
 };

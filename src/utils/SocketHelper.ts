@@ -119,7 +119,7 @@ export const SocketHelper = {
     KeptData.patch('CONFIG', (config) => ({ ...config, user }));
     if (user.is_banned !== true) return;
     // Signed out without a word, like a banned account found at start; each removal before the next.
-    for (const key of ['TOKEN', 'REFRESH_TOKEN'] as const) {
+    for (const key of ['TOKEN', 'REFRESH_TOKEN', 'PENDING_MONEY'] as const) {
       try {
         await SharedPref.clearData(key);
       } catch (error) {

@@ -10,6 +10,7 @@ import {
   RequestMethod,
   type ResponseModel,
 } from './ApiService';
+import { BET_UNKNOWN_MESSAGE } from './MoneyRequests';
 
 vi.mock('../../easy_overlay/EasyOverlay', () => ({
   EasyOverlay: { show: vi.fn(), dismiss: vi.fn(), showToast: vi.fn() },
@@ -222,9 +223,10 @@ describe('retries', () => {
     server.handle((_request, index) => (index < 11 ? lost : index === 11 ? ok('placed') : ok('again')));
     const keys = () => server.requests.map((r) => r.headers['idempotency-key']);
     const bet = { bet_values: [{ label: '12', amount: 500 }] };
-    expect(await ApiService.post(bet, '/twod-bet/bet')).toEqual({ status: false, message: 'Error -> Error' });
-    // The player taps again on the same slip: the server can tell it is the same bet.
-    expect(await ApiService.post(bet, '/twod-bet/bet')).toMatchObject({ status: true, data: 'placed' });
+    const first = await ApiService.post(bet, '/twod-bet/bet');
+    expect(first).toMatchObject({ status: false, message: BET_UNKNOWN_MESSAGE });
+    // The app itself asks again, with the same key: the server can tell it is the same bet.
+    expect(await first.outcome).toMatchObject({ status: true, data: 'placed' });
     expect(new Set(keys()).size).toBe(1);
     // Answered: the same slip placed once more is a new bet.
     await ApiService.post(bet, '/twod-bet/bet');
@@ -270,12 +272,13 @@ describe('the end of a session (400)', () => {
       return remove(key);
     };
     store.entries.set('NOTI_SAVE_STATUS', 'off');
+    store.entries.set('PENDING_MONEY', '[]');
     server.handle(() => ({ status: 400, json: { status: false, message: 'expired' } }));
 
     const caller = settledFlag(ApiService.get('/config'));
     await until(() => vi.mocked(EasyOverlay.showToast).mock.calls.length > 0);
     expect(EasyOverlay.showToast).toHaveBeenCalledWith('Sessions expired');
-    expect(removed).toEqual(['TOKEN', 'REFRESH_TOKEN']);
+    expect(removed).toEqual(['TOKEN', 'REFRESH_TOKEN', 'PENDING_MONEY']);
     expect([...store.entries.keys()]).toEqual(['NOTI_SAVE_STATUS']);
     await vi.advanceTimersByTimeAsync(1999);
     expect(restart).not.toHaveBeenCalled();
@@ -345,7 +348,6 @@ describe('token renewal (498)', () => {
     ['yields no token string', ok({ token: 'NEW' })],
     ['yields an empty token', ok('')],
     ['meets 498 itself', { status: 498, json: {} }],
-    ['fails on the transport', { status: 505 }],
   ])('when the renewal %s, the session ends and the request is not re-sent', async (_name, renewal) => {
     server.routes({ 'GET /a': { status: 498, json: {} }, 'POST /user/re-generate-new-token': renewal });
     const caller = settledFlag(ApiService.get('/a'));

@@ -10,18 +10,33 @@ import { Settings } from '../../config/Settings';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { SharedPref } from '../../utils/SharedPref';
 import { isJsonObject } from '../models/read';
+import { isMoneyRequest, resetMoneyRequests, sendMoney } from './MoneyRequests';
 import { RENEWAL_PATH, UserApi } from './UserApi';
 
 // The one transport of the client. Each request gets its own axios instance with two stages: the retry
-// stage (transport failures and gateway errors, a fixed delay) and the session stage (the bearer token
-// on every sending, renewal on 498, the end of the session on 400). Whatever happens, the caller gets a
-// ResponseModel; nothing is thrown.
+// stage (transport failures, time-outs and gateway errors, a fixed delay) and the session stage (the
+// bearer token on every sending, renewal on 498, the end of the session on 400). Whatever happens, the
+// caller gets a ResponseModel; nothing is thrown. Money requests go through MoneyRequests.ts, which
+// keeps their keys and finds out what became of one that got no answer.
 
 /** The envelope of every request. `data` is typed by the endpoint groups only when `status` is true. */
 export interface ResponseModel<T = unknown> {
   status: boolean;
   message: string;
   data?: T;
+  /**
+   * Only on a money request that ended without an answer: the server may have carried it out. Resolves
+   * with the answer the server gives when the same request goes again with its key (never rejects).
+   */
+  outcome?: Promise<ResponseModel>;
+}
+
+/** What one sending came to: `answered` is false when no readable answer came back. */
+export interface Exchange {
+  response: ResponseModel;
+  answered: boolean;
+  /** The HTTP status of the answer, when there was one. */
+  httpStatus?: number;
 }
 
 export const RequestMethod = {
@@ -46,6 +61,8 @@ export interface PipelineOptions {
   retryDelayMs: number;
   /** How long the "Sessions expired" toast shows before the restart. */
   sessionEndDelayMs: number;
+  /** How long one attempt waits for its answer before it counts as lost (then it is retried). */
+  timeoutMs: number;
 }
 
 const defaults = (): PipelineOptions => ({
@@ -53,23 +70,20 @@ const defaults = (): PipelineOptions => ({
   accessCode: Settings.accessCode,
   retryDelayMs: Settings.retryDelayMs,
   sessionEndDelayMs: 2000,
+  timeoutMs: Settings.requestTimeoutMs,
 });
 
 let overrides: Partial<PipelineOptions> = {};
 
+export function pipelineOptions(): PipelineOptions {
+  return { ...defaults(), ...overrides };
+}
+
 /** Tests point the pipeline at their own server and shorten its delays; `undefined` restores the settings. */
 export function configurePipeline(next: Partial<PipelineOptions> | undefined): void {
   overrides = next ?? {};
-  unanswered.clear();
+  resetMoneyRequests();
 }
-
-// Requests that move money. When one ends without an answer (retries spent on a lost connection or a
-// gateway error) the server may still have carried it out: the player who taps again with the same slip
-// or form sends the same body, and it goes with the same Idempotency-Key, so that the server answers it
-// from the first attempt instead of placing the bet or the request a second time. Any answer the server
-// does give ends the reuse; a restart forgets them all.
-const MONEY_PATHS = new Set(['/twod-bet/bet', '/threed-bet/bet', '/cash-in/request', '/cash-out/request']);
-const unanswered = new Map<string, string>();
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -78,15 +92,25 @@ declare module 'axios' {
   }
 }
 
+/** An answer came back but could not be read. */
 class MalformedAnswer extends Error {}
+/** The renewal before a re-send got no answer: the request ends without one, the session stays. */
+class RenewalUnanswered extends Error {}
 
-function shape(response: AxiosResponse): ResponseModel {
+/** The message of a money request accepted without a string message: it was carried out all the same. */
+export const ACCEPTED_MESSAGE = 'လုပ်ဆောင်မှု အောင်မြင်သည်';
+
+function shape(response: AxiosResponse, money: boolean): ResponseModel {
   const { status, data: body } = response;
   if (status === 200 || status === 201) {
     if (Array.isArray(body)) return { status: true, message: 'custom url data', data: body };
     if (!isJsonObject(body)) throw new MalformedAnswer();
     if (body.status === true) {
-      if (typeof body.message !== 'string') throw new MalformedAnswer();
+      // A bet or a wallet request the server accepted is carried out, whatever else the answer holds.
+      if (typeof body.message !== 'string') {
+        if (money) return envelope(true, ACCEPTED_MESSAGE, body.data);
+        throw new MalformedAnswer();
+      }
       return envelope(true, body.message, body.data);
     }
     return envelope(false, messageOr(body.message, `Error Code -> ${status}`), body.data);
@@ -109,8 +133,11 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The session has ended: the caller is never answered, the restart takes it away with everything else. */
 async function endSession(delayMs: number): Promise<never> {
-  await SharedPref.clearData('TOKEN');
-  await SharedPref.clearData('REFRESH_TOKEN');
+  try {
+    await SharedPref.clearSession();
+  } catch {
+    // A store that refuses must not keep the app in a session the server has ended.
+  }
   try {
     EasyOverlay.showToast(SESSION_EXPIRED_MESSAGE);
   } catch {
@@ -137,8 +164,12 @@ async function onAnswer(client: AxiosInstance, options: PipelineOptions, respons
   if (response.status === 400) return endSession(options.sessionEndDelayMs);
   // The renewal's own 498 is not renewed again; it fails the renewal, which ends the session below.
   if (response.status !== 498 || config.renewed || isRenewal(config)) return response;
-  const renewal = await UserApi.refreshToken();
-  const token = renewal.status && typeof renewal.data === 'string' ? renewal.data : undefined;
+  const renewal = await UserApi.renewal();
+  // A renewal lost on the way (no connection, a gateway or server error, a time-out) says nothing about
+  // the session: its tokens may well be good. Only the server's refusal ends it.
+  if (!renewal.answered || (renewal.httpStatus ?? 0) >= 500) throw new RenewalUnanswered();
+  const token =
+    renewal.response.status && typeof renewal.response.data === 'string' ? renewal.response.data : undefined;
   // Without a new token the same request would only meet 498 again: the session is over.
   if (!token) return endSession(options.sessionEndDelayMs);
   config.headers.set('Authorization', `Bearer ${token}`);
@@ -173,8 +204,8 @@ async function send(
   url: string,
   key: string,
   requestOptions: RequestOptions = {},
-): Promise<ResponseModel> {
-  const options = { ...defaults(), ...overrides };
+): Promise<Exchange> {
+  const options = pipelineOptions();
   const client = axios.create({
     baseURL: options.baseUrl,
     headers: {
@@ -186,7 +217,10 @@ async function send(
       'Idempotency-Key': key,
     },
     validateStatus: (status) => status < 501,
-    timeout: 0,
+    // Each attempt has its own time limit: a server that never answers must not hold the player behind
+    // the overlay for ever. A time-out is a lost answer, retried like one.
+    timeout: options.timeoutMs,
+    transitional: { clarifyTimeoutError: true },
     responseType: 'json',
     // The body is written here, once: axios's own writer, and the browser's XHR adapter, drop the
     // Content-Type header of a request without a body, and the header belongs on every request. An
@@ -196,20 +230,41 @@ async function send(
   axiosRetry(client, {
     retries: RETRIES,
     retryDelay: () => options.retryDelayMs,
+    shouldResetTimeout: true,
     retryCondition: (error: AxiosError) =>
-      error.response ? RETRIED_STATUSES.has(error.response.status) : isNetworkError(error),
+      error.response
+        ? RETRIED_STATUSES.has(error.response.status)
+        : isNetworkError(error) || error.code === AxiosError.ETIMEDOUT,
     onRetry: (attempt) => requestOptions.onAttemptFailed?.(attempt),
   });
   client.interceptors.request.use(attachToken);
   client.interceptors.response.use((response) => onAnswer(client, options, response));
-  return shape(
-    await client.request({
-      method,
-      url,
-      params,
-      data,
-    }),
-  );
+  const answer = await client.request({ method, url, params, data });
+  return { response: shape(answer, isMoneyRequest(method, url)), answered: true, httpStatus: answer.status };
+}
+
+const NO_ANSWER: ResponseModel = { status: false, message: FAILURE_MESSAGE };
+
+/**
+ * One request with the given key, telling whether a readable answer came back. Money requests use it
+ * to tell a refusal from an unknown outcome; the renewal uses it to tell a refusal from a lost answer.
+ */
+export async function exchange(
+  method: RequestMethod,
+  body: unknown,
+  params: Record<string, unknown> | undefined,
+  url: string,
+  key: string = idempotencyKey(),
+  requestOptions: RequestOptions = {},
+): Promise<Exchange> {
+  try {
+    const data =
+      typeof body === 'string' ? body : body === undefined || body === null ? '' : JSON.stringify(body);
+    return await send(method, data, params, url, key, requestOptions);
+  } catch (error) {
+    const httpStatus = error instanceof AxiosError ? error.response?.status : undefined;
+    return { response: { ...NO_ANSWER }, answered: false, httpStatus };
+  }
 }
 
 async function createRequest(
@@ -219,21 +274,11 @@ async function createRequest(
   url: string,
   requestOptions?: RequestOptions,
 ): Promise<ResponseModel> {
-  let key = idempotencyKey();
-  let sameAgain: string | undefined;
-  try {
+  if (isMoneyRequest(method, url)) {
     const data = body === undefined || body === null ? '' : JSON.stringify(body);
-    if (method !== RequestMethod.get && MONEY_PATHS.has(url)) {
-      sameAgain = `${method} ${url} ${data}`;
-      key = unanswered.get(sameAgain) ?? key;
-    }
-    const result = await send(method, data, params, url, key, requestOptions);
-    if (sameAgain) unanswered.delete(sameAgain);
-    return result;
-  } catch {
-    if (sameAgain) unanswered.set(sameAgain, key);
-    return { status: false, message: FAILURE_MESSAGE };
+    return sendMoney(method, data, params, url);
   }
+  return (await exchange(method, body, params, url, undefined, requestOptions)).response;
 }
 
 export const ApiService = {

@@ -2,13 +2,13 @@ import { CashInModel } from '../models/CashModel';
 import { Global } from '../../utils/Global';
 import { Offline } from '../../utils/Offline';
 import { ApiService, type ResponseModel } from './ApiService';
-import { decoded, listOf } from './decode';
+import { accepted, decoded, listOf } from './decode';
 
 export const CashInApi = {
   request(cashIn: CashInModel): Promise<ResponseModel<CashInModel>> {
     const refused = Offline.refusal<CashInModel>();
     if (refused) return Promise.resolve(refused);
-    return decoded(ApiService.post(CashInModel.toJson(cashIn), '/cash-in/request'), CashInModel.fromJson);
+    return accepted(ApiService.post(CashInModel.toJson(cashIn), '/cash-in/request'), CashInModel.fromJson);
   },
 
   /** The signed-in player's whole deposit history ("user_id" is null for a guest). */

@@ -3,7 +3,7 @@ import { UserCashOutAccountModel } from '../models/UserModel';
 import { Global } from '../../utils/Global';
 import { Offline } from '../../utils/Offline';
 import { ApiService, type ResponseModel } from './ApiService';
-import { decoded, listOf } from './decode';
+import { accepted, decoded, listOf } from './decode';
 
 export const CashOutApi = {
   /** Of the record only the amount and the receiving account are sent, the account without its "_id". */
@@ -11,7 +11,7 @@ export const CashOutApi = {
     const refused = Offline.refusal<CashOutModel>();
     if (refused) return Promise.resolve(refused);
     const account = cashOut.receiver_account;
-    return decoded(
+    return accepted(
       ApiService.post(
         {
           password,

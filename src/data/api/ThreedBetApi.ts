@@ -2,13 +2,13 @@ import { BetModel, BetValueModel } from '../models/BetModel';
 import { Global } from '../../utils/Global';
 import { Offline } from '../../utils/Offline';
 import { ApiService, type ResponseModel } from './ApiService';
-import { decoded, listOf } from './decode';
+import { accepted, decoded, listOf } from './decode';
 
 export const ThreedBetApi = {
   bet(lines: readonly BetValueModel[]): Promise<ResponseModel<BetValueModel>> {
     const refused = Offline.refusal<BetValueModel>();
     if (refused) return Promise.resolve(refused);
-    return decoded(
+    return accepted(
       ApiService.post({ bet_values: lines.map(BetValueModel.toJson) }, '/threed-bet/bet'),
       BetValueModel.fromJson,
     );

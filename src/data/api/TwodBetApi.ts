@@ -2,14 +2,14 @@ import { BetModel, BetValueModel } from '../models/BetModel';
 import { Global } from '../../utils/Global';
 import { Offline } from '../../utils/Offline';
 import { ApiService, type ResponseModel } from './ApiService';
-import { decoded, listOf } from './decode';
+import { accepted, decoded, listOf } from './decode';
 
 export const TwodBetApi = {
   /** Places the slip as one ticket of the section with this "_id". */
   bet(sectionId: string | undefined, lines: readonly BetValueModel[]): Promise<ResponseModel<BetValueModel>> {
     const refused = Offline.refusal<BetValueModel>();
     if (refused) return Promise.resolve(refused);
-    return decoded(
+    return accepted(
       ApiService.post(
         { section: sectionId ?? null, bet_values: lines.map(BetValueModel.toJson) },
         '/twod-bet/bet',

@@ -4,7 +4,14 @@ import { Global } from '../../utils/Global';
 import { KeptData } from '../../utils/KeptData';
 import { Offline } from '../../utils/Offline';
 import { SharedPref } from '../../utils/SharedPref';
-import { ApiService, FAILURE_MESSAGE, type ResponseModel } from './ApiService';
+import {
+  ApiService,
+  exchange,
+  FAILURE_MESSAGE,
+  RequestMethod,
+  type Exchange,
+  type ResponseModel,
+} from './ApiService';
 import { decoded, MALFORMED_DATA_MESSAGE } from './decode';
 
 /** The token renewal's path; the pipeline never renews the renewal itself. */
@@ -101,12 +108,18 @@ export const UserApi = {
 
   /** Token renewal, called by the pipeline only: stores the new access token as "TOKEN". */
   async refreshToken(): Promise<ResponseModel<string>> {
+    return (await UserApi.renewal()).response as ResponseModel<string>;
+  },
+
+  /** The renewal, telling the pipeline whether the server answered it at all. */
+  async renewal(): Promise<Exchange> {
     const refreshToken = (await SharedPref.getData('REFRESH_TOKEN')) ?? null;
-    const response = await ApiService.post({ refresh_token: refreshToken }, RENEWAL_PATH);
-    if (!response.status) return response as ResponseModel<string>;
+    const sent = await exchange(RequestMethod.post, { refresh_token: refreshToken }, undefined, RENEWAL_PATH);
+    const response = sent.response;
+    if (!response.status) return sent;
     if (typeof response.data !== 'string' || response.data === '')
-      return { status: false, message: MALFORMED_DATA_MESSAGE };
+      return { ...sent, response: { status: false, message: MALFORMED_DATA_MESSAGE } };
     await SharedPref.setData('TOKEN', response.data);
-    return { ...response, data: response.data };
+    return { ...sent, response: { ...response, data: response.data } };
   },
 };

@@ -20,6 +20,24 @@ export async function decoded<T>(
   }
 }
 
+/**
+ * For bets, deposits and withdrawals: an accepted envelope is a success whatever its data, since the
+ * server has carried the request out; data that cannot be read is left out instead of failing it.
+ * (A failure here would tell the player that a placed bet was not placed, and invite a second one.)
+ */
+export async function accepted<T>(
+  pending: Promise<ResponseModel>,
+  read: (data: unknown) => T,
+): Promise<ResponseModel<T>> {
+  const response = await pending;
+  if (!response.status) return response as ResponseModel<T>;
+  try {
+    return { ...response, data: read(response.data) };
+  } catch {
+    return { status: true, message: response.message };
+  }
+}
+
 /** Reads a JSON array whose every element is a record of `schema`. */
 export const listOf =
   <T>(schema: z.ZodType<T>) =>

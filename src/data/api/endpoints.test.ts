@@ -223,8 +223,6 @@ describe('what each operation makes of the answer', () => {
     ['SectionApi.byTime given a list', () => SectionApi.byTime('12_01_AM'), [{ _id: 's' }]],
     ['SectionApi.byTime given no data', () => SectionApi.byTime('12_01_AM'), undefined],
     ['ThreedConfigApi.get with a string payout', () => ThreedConfigApi.get(), { win_za: '500' }],
-    ['TwodBetApi.bet given a string', () => TwodBetApi.bet('s', [line]), 'placed'],
-    ['ThreedBetApi.bet with a real amount', () => ThreedBetApi.bet([line]), { amount: 1.5 }],
     ['TwodBetApi.history given an object', () => TwodBetApi.history(), { tickets: [] }],
     ['ThreedBetApi.history with a string element', () => ThreedBetApi.history(), ['ticket']],
     ['TwodApi.history given an object', () => TwodApi.history(), { page: 1 }],
@@ -239,12 +237,21 @@ describe('what each operation makes of the answer', () => {
       [operator, null],
     ],
     ['CashInApi.history with a string amount', () => CashInApi.history(), [{ amount: '5000' }]],
-    ['CashInApi.request with a numeric "_id"', () => CashInApi.request({}), { _id: 5 }],
     ['CashOutApi.history with a real amount', () => CashOutApi.history(), [{ amount: 0.5 }]],
-    ['CashOutApi.request given a list', () => CashOutApi.request({}, 'pw'), []],
   ])('%s yields a failed envelope', async (_name, call, data) => {
     server.handle(() => ok(data));
     expect(await call()).toEqual({ status: false, message: MALFORMED_DATA_MESSAGE });
+  });
+
+  // The server has placed the bet or recorded the request: calling that a failure invites a second one.
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['TwodBetApi.bet given a string', () => TwodBetApi.bet('s', [line]), 'placed'],
+    ['ThreedBetApi.bet with a real amount', () => ThreedBetApi.bet([line]), { amount: 1.5 }],
+    ['CashInApi.request with a numeric "_id"', () => CashInApi.request({}), { _id: 5 }],
+    ['CashOutApi.request given a list', () => CashOutApi.request({}, 'pw'), []],
+  ])('%s is still a success, without the data', async (_name, call, data) => {
+    server.handle(() => ok(data, 'ထိုးပြီးပါပြီ'));
+    expect(await call()).toEqual({ status: true, message: 'ထိုးပြီးပါပြီ' });
   });
 });
 

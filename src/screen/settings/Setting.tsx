@@ -27,8 +27,7 @@ export const CLIENT_VERSION = '0.0.1';
 
 // The notification preference stays; the player's push topic is left by the next start's push set-up.
 async function signOutNow(): Promise<void> {
-  await SharedPref.clearData('TOKEN');
-  await SharedPref.clearData('REFRESH_TOKEN');
+  await SharedPref.clearSession();
   restartApp();
 }
 

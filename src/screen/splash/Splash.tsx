@@ -58,8 +58,7 @@ const realSteps: SplashSteps = {
 type ConfigApiModule = typeof import('../../data/api/ConfigApi');
 
 async function signOut(steps: SplashSteps): Promise<void> {
-  await SharedPref.clearData('TOKEN');
-  await SharedPref.clearData('REFRESH_TOKEN');
+  await SharedPref.clearSession();
   steps.restart();
 }
 
