@@ -190,6 +190,8 @@ export function idempotencyKey(): string {
 
 /** What a caller may ask of one request besides its address and body. */
 export interface RequestOptions {
+  /** Cancels the request (a restart of the money module in tests). */
+  signal?: AbortSignal;
   /**
    * Called before each further attempt, that is each time a sending has failed and will be tried
    * again: the start-up learns from the first that the server is out of reach, while the retries go on.
@@ -239,7 +241,7 @@ async function send(
   });
   client.interceptors.request.use(attachToken);
   client.interceptors.response.use((response) => onAnswer(client, options, response));
-  const answer = await client.request({ method, url, params, data });
+  const answer = await client.request({ method, url, params, data, signal: requestOptions.signal });
   return { response: shape(answer, isMoneyRequest(method, url)), answered: true, httpStatus: answer.status };
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCESS_CODE, usePipeline } from '../../../test/pipeline';
 import { ok, startWireServer, type WireReply, type WireServer } from '../../../test/wireServer';
 import type { MemoryKeyValueStore } from '../../platform/KeyValueStore';
@@ -33,6 +33,12 @@ beforeEach(() => {
     sessionEndDelayMs: 0,
     timeoutMs: 100,
   });
+});
+
+// A case's requests still being found out must not reach the next case's server log.
+afterEach(async () => {
+  server.handle(() => ok());
+  await MoneyRequests.settle();
 });
 
 const BET = { section: 's1', bet_values: [{ label: '12', amount: 500, values: [] }] };

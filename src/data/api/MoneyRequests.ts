@@ -53,6 +53,7 @@ let unsettled: Unsettled[] = [];
 let queue: Promise<unknown> = Promise.resolve();
 let timer: ReturnType<typeof setTimeout> | undefined;
 let generation = 0;
+let aborter = new AbortController();
 
 /** Runs money work one job at a time, in the order asked. */
 function serial<T>(job: () => Promise<T>): Promise<T> {
@@ -75,7 +76,7 @@ function digestText(url: string, data: string): string {
 }
 
 async function sendOne(entry: Pick<Unsettled, 'method' | 'url' | 'params' | 'data' | 'key'>) {
-  return exchange(entry.method, entry.data, entry.params, entry.url, entry.key);
+  return exchange(entry.method, entry.data, entry.params, entry.url, entry.key, { signal: aborter.signal });
 }
 
 /** Sends every unsettled request but `except` again; true when none is left without an answer. */
@@ -176,6 +177,8 @@ export const MoneyRequests = {
 /** Forgets the in-memory state (the pipeline's tests, between cases). */
 export function resetMoneyRequests(): void {
   generation++;
+  aborter.abort();
+  aborter = new AbortController();
   stopWatching();
   unsettled = [];
   queue = Promise.resolve();
