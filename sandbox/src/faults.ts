@@ -14,6 +14,8 @@ export interface FaultRule {
   /** "before": the request is not carried out; "after": it is, and its answer is lost. */
   when: 'before' | 'after';
   message?: string;
+  /** Sent as the answer instead of the usual failure envelope (any JSON, such as a malformed success). */
+  body?: unknown;
 }
 
 export interface DelayRule {

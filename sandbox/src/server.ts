@@ -332,12 +332,13 @@ export class Sandbox {
     return { answer, replayed };
   }
 
-  failWith(fault: { status: number; drop: boolean; message?: string }, reply: FastifyReply) {
+  failWith(fault: { status: number; drop: boolean; message?: string; body?: unknown }, reply: FastifyReply) {
     if (fault.drop) {
       reply.hijack();
       reply.raw.socket?.destroy();
       return reply;
     }
+    if (fault.body !== undefined) return reply.code(fault.status).send(fault.body);
     return reply
       .code(fault.status)
       .send({ status: false, message: fault.message ?? `Sandbox fault ${fault.status}` });

@@ -86,6 +86,15 @@ describe('Idempotency-Key', () => {
 });
 
 describe('faults', () => {
+  it("an answer can be replaced by a body of the test's own, after the request was carried out", async () => {
+    const before = tickets();
+    const body = { status: true, message: 'ok', data: 'not a record' };
+    await f.admin('fail', { path: '/twod-bet/bet', when: 'after', status: 200, body });
+    const r = await f.call('POST', '/twod-bet/bet', { token, body: bet() });
+    expect([r.code, r.body]).toEqual([200, body]);
+    expect(tickets()).toBe(before + 1);
+  });
+
   it('the next N answers of a path fail with the status, then it answers again', async () => {
     await f.admin('fail', { path: '/threed-live', count: 2, status: 502 });
     const codes = [];

@@ -313,6 +313,7 @@ export function adminRoutes(sb: Sandbox): void {
         drop: z.boolean().default(false),
         when: z.enum(['before', 'after']).default('before'),
         message: z.string().optional(),
+        body: z.unknown().optional(),
       }),
       ctx.body,
     );
