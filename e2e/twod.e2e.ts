@@ -286,23 +286,18 @@ describe('2D betting', () => {
     await context.close();
   });
 
-  test('a bet carried out but never answered is not placed again when the player taps once more', async () => {
+  test('a bet carried out but never answered is found placed, not placed again', async () => {
     const before = await tickets();
     const { page, context } = await openApp(browser, '/', { phone: PHONE });
     await openSlip(page);
     await press(page, '1', '2', '5', '0', '0', 'enter');
     // Every attempt reaches the server, and every answer is lost on the way back.
     await admin.post('fail', { path: '/twod-bet/bet', count: 11, status: 503, when: 'after' });
-    const place = async () => {
-      await page.locator('.slip-sheet').getByText('ထိုးမည်', { exact: true }).click();
-      await page.getByText('သေချာသည်', { exact: true }).click();
-      return toast(page);
-    };
-    expect(await place()).toBe('Error -> Error');
-    expect(await lineLabels(page)).toEqual(['12']);
-    await page.locator('.app-toast').waitFor({ state: 'detached' });
-
-    expect(await place()).toBe('ထိုးပြီးပါပြီ');
+    await page.locator('.slip-sheet').getByText('ထိုးမည်', { exact: true }).click();
+    await page.getByText('သေချာသည်', { exact: true }).click();
+    // It may have been placed: the app asks again with the same key, and learns that it was.
+    expect(await toast(page)).toBe('ထိုးပြီး ဖြစ်နိုင်ပါသည်။ ဆာဗာနှင့် စစ်ဆေးနေပါသည်');
+    await page.locator('.app-toast', { hasText: 'ထိုးပြီးပါပြီ' }).waitFor({ timeout: 20_000 });
     await page.locator('.twod-play .slip-list[data-lines="0"]').waitFor();
     expect(await tickets()).toHaveLength(before.length + 1);
     expect(await balanceOf()).toBe(100_000 - 500);

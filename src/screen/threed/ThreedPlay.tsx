@@ -3,6 +3,7 @@ import { keypad } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Nav, useRouteParam } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
+import { BET_UNKNOWN_MESSAGE } from '../../data/api/MoneyRequests';
 import { ThreedBetApi } from '../../data/api/ThreedBetApi';
 import type { BetValueModel } from '../../data/models/BetModel';
 import type { ThreedConfigModel } from '../../data/models/ConfigModel';
@@ -11,6 +12,7 @@ import { FullKeyboard, type FullKeyboardProps } from '../../keyboard/FullKeyboar
 import { AppCard } from '../../shared/AppCard';
 import { ErrorPage } from '../../shared/ErrorPage';
 import { LoadingView } from '../../shared/LoadingView';
+import { UnsettledNotice, useMoneyOutcome } from '../../shared/MoneyOutcome';
 import { MaxWidth } from '../../shared/MaxWidth';
 import { MyAppBar } from '../../shared/MyAppBar';
 import { ThreedConfigNotifier } from '../../state/ThreedConfigNotifier';
@@ -159,6 +161,7 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [expanded, onToggle] = useExpandedLines();
   const mounted = useMountedRef();
+  const outcome = useMoneyOutcome();
 
   const context = useCallback(
     (): ThreedSlipContext => ({ config, minAmount: Global.threedMinAmount.value }),
@@ -205,6 +208,8 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
   }, [config, mounted, setSlip]);
 
   const onBet = useCallback(async () => {
+    // Until the last bet's fate is known, a tap asks the server about it instead of betting again.
+    if (outcome.isUnsettled()) return outcome.findOut(BET_UNKNOWN_MESSAGE);
     const refusal = betPrecheck(store.get(), Global.user.value?.balance);
     if (refusal) return EasyOverlay.showToast(refusal);
     const confirmed = await confirmBet(ThreedSlipMessages.confirm);
@@ -213,14 +218,25 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
     if (taken.message) return EasyOverlay.showToast(taken.message);
     setSlip(taken.state);
     // A fresh page is an empty slip with its keyboard up again, for the same configuration.
-    const send = () =>
-      ThreedBetApi.bet(betLines(taken.state)).then((res) => {
-        // A placed slip is not kept: the fresh page after it starts empty.
-        if (res.status) KeptSlips.discard(KeptSlips.threed);
-        return res;
-      });
-    await sendSlip(send, Routes.threedPlay, config, mounted);
-  }, [config, context, mounted, setSlip, store]);
+    const sent = taken.state.lines.map((l) => l.key);
+    await sendSlip({
+      send: () =>
+        ThreedBetApi.bet(betLines(taken.state)).then((res) => {
+          // A placed slip is not kept: the fresh page after it starts empty.
+          if (res.status) KeptSlips.discard(KeptSlips.threed);
+          return res;
+        }),
+      route: Routes.threedPlay,
+      param: config,
+      mounted,
+      game: 'threed',
+      outcome,
+      removeSent: () => {
+        setSlip((s) => sent.reduce((acc, key) => deleteLine(acc, key), s));
+        return store.get().lines.length === 0;
+      },
+    });
+  }, [config, context, mounted, outcome, setSlip, store]);
 
   const onEdit = useCallback(
     async (key: number) => {
@@ -246,6 +262,7 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
     <>
       <IonContent scrollY={false}>
         <MaxWidth className="threed-slip">
+          {outcome.unsettled && <UnsettledNotice message={BET_UNKNOWN_MESSAGE} />}
           <AppCard className="threed-slip__total">
             <span>စုစုပေါင်း ထိုးကြေး</span>
             <SlipTotal slip={store} />

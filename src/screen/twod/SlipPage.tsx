@@ -4,6 +4,8 @@ import type { BetValueModel } from '../../data/models/BetModel';
 import { Nav } from '../../config/route/Nav';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { KeptSlips } from '../../utils/KeptSlips';
+import { NOT_CARRIED_OUT_MESSAGE, type MoneyOutcome } from '../../shared/MoneyOutcome';
+import { refreshAfterMoney, type MoneyKind } from '../../state/refreshAfterMoney';
 import { Reusable } from '../../utils/Reusable';
 import { EditAmount } from './EditAmount';
 
@@ -159,20 +161,44 @@ export function confirmBet(message: string): Promise<boolean> {
   return Reusable.showConfirmDialog(undefined, message, { cancel: 'မလုပ်တော့ပါ', confirm: 'သေချာသည်' });
 }
 
+export interface SlipSending {
+  send: () => Promise<ResponseModel>;
+  route: string;
+  /** The page's parameter, given again to the fresh page after a placed bet. */
+  param: unknown;
+  mounted: { readonly current: boolean };
+  game: MoneyKind;
+  outcome: MoneyOutcome;
+  /** Takes the sent lines off the slip (a bet found placed late); yields whether the slip is now empty. */
+  removeSent: () => boolean;
+}
+
 /**
  * Sends a slip under the overlay and toasts the answer. A placed bet replaces the page by a fresh one
- * (an empty slip) for the same `param` — unless the player has left the page meanwhile.
+ * (an empty slip) for the same `param` — unless the player has left the page meanwhile. A bet left
+ * without an answer may have been placed: the slip keeps its lines and says so until the outcome is
+ * known, and then the placed lines leave it (the fresh page again when nothing else is on it).
  */
-export async function sendSlip(
-  send: () => Promise<ResponseModel>,
-  route: string,
-  param: unknown,
-  mounted: { readonly current: boolean },
-): Promise<void> {
+export async function sendSlip(sending: SlipSending): Promise<void> {
+  const { route, param, mounted } = sending;
   EasyOverlay.show();
-  const res = await send();
+  const res = await sending.send();
   EasyOverlay.dismiss();
   EasyOverlay.showToast(res.message);
+  if (res.outcome) {
+    sending.outcome.track(res.outcome, (settled) => {
+      if (!settled.status) {
+        EasyOverlay.showToast(`${NOT_CARRIED_OUT_MESSAGE}\n${settled.message}`);
+        return;
+      }
+      EasyOverlay.showToast(settled.message);
+      void refreshAfterMoney(sending.game);
+      if (!mounted.current) return;
+      const empty = sending.removeSent();
+      if (empty && Nav.current() === route) Nav.pushReplacement(route, param);
+    });
+    return;
+  }
   if (res.status && mounted.current && Nav.current() === route) Nav.pushReplacement(route, param);
 }
 

@@ -3,6 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { keypadOutline } from 'ionicons/icons';
 import type { BetValueModel } from '../../data/models/BetModel';
 import type { BetValues, SectionModel } from '../../data/models/ConfigModel';
+import { BET_UNKNOWN_MESSAGE } from '../../data/api/MoneyRequests';
 import { TwodBetApi } from '../../data/api/TwodBetApi';
 import { Nav, useRouteParam } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
@@ -10,6 +11,7 @@ import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { FullKeyboard, type FullKeyboardProps } from '../../keyboard/FullKeyboard';
 import { globalRef } from '../../provider/globalRef';
 import { AppPageHeader } from '../../shared/AppPageHeader';
+import { UnsettledNotice, useMoneyOutcome } from '../../shared/MoneyOutcome';
 import { SectionNotifier } from '../../state/SectionNotifier';
 import { Global, useObservable } from '../../utils/Global';
 import { KeptSlips } from '../../utils/KeptSlips';
@@ -116,6 +118,7 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
   const user = useObservable(Global.user);
   const config = useObservable(Global.config);
   const mounted = useMountedRef();
+  const outcome = useMoneyOutcome();
 
   const openSheet = useCallback(() => {
     update((s) => (s.number === '' && s.amount === '' ? s : { ...s, number: '', amount: '' }));
@@ -175,6 +178,8 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
   }, [addLines]);
 
   const onBet = useCallback(async () => {
+    // Until the last bet's fate is known, a tap asks the server about it instead of betting again.
+    if (outcome.isUnsettled()) return outcome.findOut(BET_UNKNOWN_MESSAGE);
     const refusal = checkBet(slip.get(), Global.user.value?.balance);
     if (refusal) return EasyOverlay.showToast(refusal);
     const sure = await confirmBet(confirmText(section, Reusable.formatDateToMyanmar));
@@ -184,18 +189,25 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
     update(() => pending.state);
     const selected = globalRef.read(SectionNotifier).state;
     const sectionId = selected.kind === 'SectionSuccess' ? selected.section._id : undefined;
-    await sendSlip(
-      () =>
+    const sent = pending.state.lines.map((l) => l.key);
+    await sendSlip({
+      send: () =>
         TwodBetApi.bet(sectionId, betLines(pending.state)).then((res) => {
           // A placed slip is not kept: the fresh page after it starts empty.
           if (res.status) KeptSlips.discard(keptKey);
           return res;
         }),
-      Routes.twodPlay,
-      section,
+      route: Routes.twodPlay,
+      param: section,
       mounted,
-    );
-  }, [keptKey, mounted, slip, section, update]);
+      game: 'twod',
+      outcome,
+      removeSent: () => {
+        update((s) => sent.reduce((acc, key) => removeLine(acc, key), s));
+        return slip.get().lines.length === 0;
+      },
+    });
+  }, [keptKey, mounted, outcome, slip, section, update]);
 
   const onDelete = useCallback((key: number) => update((s) => removeLine(s, key)), [update]);
   const onRemoveNumber = useCallback(
@@ -231,6 +243,7 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
       />
       <IonContent scrollY={false}>
         <div className="twod-play-body">
+          {outcome.unsettled && <UnsettledNotice message={BET_UNKNOWN_MESSAGE} />}
           <div className="twod-play-total">
             <span>စုစုပေါင်း ထိုးကြေး</span>
             <SlipTotal slip={slip} />

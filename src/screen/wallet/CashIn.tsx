@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
 import { CashInApi } from '../../data/api/CashInApi';
+import { REQUEST_UNKNOWN_MESSAGE } from '../../data/api/MoneyRequests';
 import { Paytype, type AdminReceiverAccountModel } from '../../data/models/CashModel';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { clipboard } from '../../platform/Clipboard';
@@ -19,6 +20,8 @@ import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
 import { ErrorPage } from '../../shared/ErrorPage';
 import { LoadingView } from '../../shared/LoadingView';
 import { MaxWidth } from '../../shared/MaxWidth';
+import { NOT_CARRIED_OUT_MESSAGE, UnsettledNotice, useMoneyOutcome } from '../../shared/MoneyOutcome';
+import { refreshAfterMoney } from '../../state/refreshAfterMoney';
 import { AdminReceiverAccountNotifier } from '../../state/AdminReceiverAccountNotifier';
 import { AccountPager, usePageController, type PageController } from './AccountPager';
 import {
@@ -74,6 +77,7 @@ export function DepositForm({
   const [code, setCode] = useState('');
   const [shown, setShown] = useState(false);
   const inFront = useShownRef();
+  const outcome = useMoneyOutcome();
 
   // Filled once, from the list the form was created with; later loads make a new form.
   const initial = useRef(accounts);
@@ -110,13 +114,28 @@ export function DepositForm({
       EasyOverlay.showToast(refusal);
       return;
     }
+    // Until the last request's fate is known, a tap asks the server about it instead of sending again.
+    if (outcome.isUnsettled()) return outcome.findOut(REQUEST_UNKNOWN_MESSAGE);
     EasyOverlay.show();
     const response = await CashInApi.request(buildCashIn(entry, method));
     EasyOverlay.dismiss();
+    if (response.outcome) {
+      EasyOverlay.showToast(response.message);
+      outcome.track(response.outcome, (settled) => {
+        if (!settled.status) return EasyOverlay.showToast(`${NOT_CARRIED_OUT_MESSAGE}\n${settled.message}`);
+        void refreshAfterMoney('cashIn');
+        done();
+      });
+      return;
+    }
     if (!response.status) {
       EasyOverlay.showToast(response.message);
       return;
     }
+    done();
+  }
+
+  function done() {
     EasyOverlay.showToast(DEPOSIT_TOASTS.done);
     if (inFront.current) Nav.pushReplacement(Routes.cashHistory);
   }
@@ -194,6 +213,7 @@ export function DepositForm({
         </WalletSection>
       </div>
       <div className="deposit-confirm">
+        {outcome.unsettled && <UnsettledNotice message={REQUEST_UNKNOWN_MESSAGE} />}
         <AppPrimaryButton label="ငွေသွင်းမည်" onClick={() => void confirm()} />
       </div>
     </div>

@@ -4,13 +4,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
 import { CashOutApi } from '../../data/api/CashOutApi';
+import { REQUEST_UNKNOWN_MESSAGE } from '../../data/api/MoneyRequests';
 import type { UserCashOutAccountModel } from '../../data/models/UserModel';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { AppFormField, removeFocus, useFormKey } from '../../shared/AppFormField';
 import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
 import { FormValidator } from '../../shared/FormValidator';
+import { NOT_CARRIED_OUT_MESSAGE, UnsettledNotice, useMoneyOutcome } from '../../shared/MoneyOutcome';
 import { PasswordField } from '../../shared/PasswordField';
 import { parseAmount } from '../../utils/Amount';
+import { refreshAfterMoney } from '../../state/refreshAfterMoney';
 import { typeCaps, WITHDRAWAL_DONE } from './CashOutAccounts';
 import { PayImage } from './WalletPieces';
 
@@ -30,6 +33,7 @@ export function CashOutAmountDialog({ account, close, screenShown }: CashOutAmou
   const [amount, setAmount] = useState('');
   const [password, setPassword] = useState('');
   const open = useRef(true);
+  const outcome = useMoneyOutcome();
   useEffect(() => {
     open.current = true;
     return () => {
@@ -42,16 +46,31 @@ export function CashOutAmountDialog({ account, close, screenShown }: CashOutAmou
     if (!form.validate()) return;
     const reading = parseAmount(amount);
     if (!reading.ok) return;
+    // Until the last request's fate is known, a tap asks the server about it instead of sending again.
+    if (outcome.isUnsettled()) return outcome.findOut(REQUEST_UNKNOWN_MESSAGE);
     EasyOverlay.show();
     const response = await CashOutApi.request(
       { amount: reading.value, receiver_account: account },
       password.trim(),
     );
     EasyOverlay.dismiss();
+    if (response.outcome) {
+      EasyOverlay.showToast(response.message);
+      outcome.track(response.outcome, (settled) => {
+        if (!settled.status) return EasyOverlay.showToast(`${NOT_CARRIED_OUT_MESSAGE}\n${settled.message}`);
+        void refreshAfterMoney('cashOut');
+        done();
+      });
+      return;
+    }
     if (!response.status) {
       EasyOverlay.showToast(response.message);
       return;
     }
+    done();
+  }
+
+  function done() {
     EasyOverlay.showToast(WITHDRAWAL_DONE);
     if (!open.current) return;
     close();
@@ -101,6 +120,7 @@ export function CashOutAmountDialog({ account, close, screenShown }: CashOutAmou
           onEnter={() => void withdraw()}
         />
       </div>
+      {outcome.unsettled && <UnsettledNotice message={REQUEST_UNKNOWN_MESSAGE} />}
       <AppPrimaryButton label="ငွေထုတ်မည်" onClick={() => void withdraw()} />
     </div>
   );
