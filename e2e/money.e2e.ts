@@ -226,6 +226,36 @@ describe('token renewal without an answer', () => {
   });
 });
 
+describe('the confirmation tapped twice', () => {
+  test('the fresh slip after the bet keeps its keyboard', async () => {
+    const page = await start();
+    await openSlip(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (type: 'touchStart' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    for (let round = 1; round <= 6; round++) {
+      await press(page, '1', '2', '1', '0', '0', 'enter');
+      await page.locator('.slip-sheet').getByText('ထိုးမည်', { exact: true }).click();
+      const confirm = page.getByText('သေချာသည်', { exact: true });
+      const box = (await confirm.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await touch('touchStart', x, y);
+      await touch('touchEnd', x, y);
+      await page.waitForTimeout(40 + round * 15);
+      await touch('touchStart', x, y);
+      await touch('touchEnd', x, y);
+      await page.locator('.twod-play .slip-list[data-lines="0"]').waitFor();
+      await page.waitForTimeout(400);
+      expect(await page.locator('.twod-play .slip-sheet').count(), `round ${round}`).toBe(1);
+      await sheetUp(page);
+    }
+    expect(await tickets()).toHaveLength(6);
+  });
+});
+
 describe('a deposit whose answer is lost', () => {
   test('is reported once, found recorded, and the form gives way to the history', async () => {
     const page = await start();

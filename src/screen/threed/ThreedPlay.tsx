@@ -24,6 +24,7 @@ import { SlipList } from '../twod/SlipList';
 import {
   askLineAmount,
   confirmBet,
+  SheetBarrier,
   sendSlip,
   useExpandedLines,
   useBackClosesSheet,
@@ -289,7 +290,7 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
       </IonContent>
       {sheetOpen && (
         <div className="threed-sheet" data-testid="keyboard-sheet">
-          <div className="threed-sheet__barrier" onClick={closeSheet} />
+          <SheetBarrier className="threed-sheet__barrier" onClose={closeSheet} />
           <div className="threed-sheet__panel">
             <SlipKeyboard
               slip={store}

@@ -149,6 +149,32 @@ export function useLeaveAsks(
   return useCallback(() => (hasLines() ? void ask() : Nav.pop()), [ask, hasLines]);
 }
 
+/**
+ * A tap this soon after the keyboard sheet came up was not aimed at it: it is the second tap of a
+ * double tap on what was there before (the bet's confirmation, whose answer brought a fresh slip with
+ * its sheet up under the finger). Android's double-tap interval is 300 ms; the sheet slides up in 220.
+ */
+const STRAY_TAP_MS = 350;
+
+/** The transparent barrier above the keyboard sheet: a tap on it closes the sheet, a stray one does not. */
+export function SheetBarrier({ className, onClose }: { className: string; onClose: () => void }) {
+  // Taken at the first render, not in an effect: a tap can arrive between the commit and the effect.
+  const [shownAt] = useState(() => performance.now());
+  const aimed = useRef(false);
+  return (
+    <div
+      className={className}
+      onPointerDown={(e) => {
+        aimed.current = e.timeStamp - shownAt >= STRAY_TAP_MS;
+      }}
+      onClick={() => {
+        if (aimed.current) onClose();
+        aimed.current = false;
+      }}
+    />
+  );
+}
+
 /** Asks for a line's new amount, starting from its present one; yields undefined when dismissed. */
 export function askLineAmount(line: BetValueModel): Promise<string | undefined> {
   return Reusable.showDialog<string>((close) => (

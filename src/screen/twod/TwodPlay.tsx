@@ -20,6 +20,7 @@ import { KhwayDialog } from './KhwayDialog';
 import {
   askLineAmount,
   confirmBet,
+  SheetBarrier,
   sendSlip,
   useExpandedLines,
   useBackClosesSheet,
@@ -269,7 +270,7 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
       </IonContent>
       {sheetOpen && (
         <div className="slip-sheet-layer">
-          <div className="slip-sheet-barrier" onClick={closeSheet} />
+          <SheetBarrier className="slip-sheet-barrier" onClose={closeSheet} />
           <div className="slip-sheet" role="dialog" aria-label="keyboard">
             <SlipKeyboard
               slip={slip}
