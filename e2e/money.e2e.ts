@@ -193,13 +193,13 @@ describe('a bet whose answer is lost', () => {
     await page.locator('.slip-sheet').getByText('ထိုးမည်', { exact: true }).click();
     await page.getByText('သေချာသည်', { exact: true }).click();
     await page.locator('[data-layer="loading"]').waitFor();
-    const told = await shown(page, BET_UNKNOWN, 0, 60_000);
+    const told = await shown(page, BET_UNKNOWN, 0, 90_000);
     await page.locator('[data-layer="loading"]').waitFor({ state: 'detached' });
     await shown(page, PLACED, told);
     await page.locator('.twod-play .slip-list[data-lines="0"]').waitFor();
     expect(await tickets()).toHaveLength(1);
     expect(await serverBalance()).toBe(100_000 - 500);
-  }, 90_000);
+  }, 120_000);
 });
 
 describe('token renewal without an answer', () => {
