@@ -173,8 +173,9 @@ describe('a bet whose answer is lost', () => {
     await page.goto(page.url().replace(/\/twod-play.*$/, '/'));
     await admin.post('clear-faults');
     await page.locator('[data-balance]').waitFor({ timeout: 20_000 });
+    // The slip comes back as it was kept, and goes as it was sent.
     await openSlip(page);
-    await press(page, '1', '2', '5', '0', '0', 'enter');
+    expect(await lineLabels(page)).toEqual(['12']);
     expect(await bet(page)).toBe(PLACED);
     await page.locator('.twod-play .slip-list[data-lines="0"]').waitFor();
     expect(await tickets()).toHaveLength(1);

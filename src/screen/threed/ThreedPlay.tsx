@@ -232,6 +232,8 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
       mounted,
       game: 'threed',
       outcome,
+      keptKey: KeptSlips.threed,
+      sentLines: betLines(taken.state),
       removeSent: () => {
         setSlip((s) => sent.reduce((acc, key) => deleteLine(acc, key), s));
         return store.get().lines.length === 0;

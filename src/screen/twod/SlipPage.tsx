@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ResponseModel } from '../../data/api/ApiService';
-import type { BetValueModel } from '../../data/models/BetModel';
+import { BetValueModel } from '../../data/models/BetModel';
 import { Nav } from '../../config/route/Nav';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { KeptSlips } from '../../utils/KeptSlips';
@@ -197,6 +197,20 @@ export interface SlipSending {
   outcome: MoneyOutcome;
   /** Takes the sent lines off the slip (a bet found placed late); yields whether the slip is now empty. */
   removeSent: () => boolean;
+  /** Where the slip's lines are kept on the device, and the lines sent. */
+  keptKey: string | undefined;
+  sentLines: readonly BetValueModel[];
+}
+
+/** Takes lines placed after the player left the slip out of its kept lines, so they are not bet again. */
+function forgetPlaced(keptKey: string | undefined, sent: readonly BetValueModel[]): void {
+  const text = (line: BetValueModel) => JSON.stringify(BetValueModel.toJson(line));
+  const left = [...KeptSlips.lines(keptKey)];
+  for (const line of sent) {
+    const at = left.findIndex((l) => text(l) === text(line));
+    if (at >= 0) left.splice(at, 1);
+  }
+  KeptSlips.keep(keptKey, left);
 }
 
 /**
@@ -219,7 +233,7 @@ export async function sendSlip(sending: SlipSending): Promise<void> {
       }
       EasyOverlay.showToast(settled.message);
       void refreshAfterMoney(sending.game);
-      if (!mounted.current) return;
+      if (!mounted.current) return forgetPlaced(sending.keptKey, sending.sentLines);
       const empty = sending.removeSent();
       if (empty && Nav.current() === route) Nav.pushReplacement(route, param);
     });

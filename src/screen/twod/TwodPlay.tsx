@@ -203,6 +203,8 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
       mounted,
       game: 'twod',
       outcome,
+      keptKey: keptKey,
+      sentLines: betLines(pending.state),
       removeSent: () => {
         update((s) => sent.reduce((acc, key) => removeLine(acc, key), s));
         return slip.get().lines.length === 0;
