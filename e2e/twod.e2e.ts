@@ -295,8 +295,8 @@ describe('2D betting', () => {
     await admin.post('fail', { path: '/twod-bet/bet', count: 11, status: 503, when: 'after' });
     await page.locator('.slip-sheet').getByText('ထိုးမည်', { exact: true }).click();
     await page.getByText('သေချာသည်', { exact: true }).click();
-    // It may have been placed: the app asks again with the same key, and learns that it was.
-    expect(await toast(page)).toBe('ထိုးပြီး ဖြစ်နိုင်ပါသည်။ ဆာဗာနှင့် စစ်ဆေးနေပါသည်');
+    // It may have been placed (e2e/money.e2e.ts follows what the player is told meanwhile): the app
+    // asks again with the same key, and learns that it was.
     await page.locator('.app-toast', { hasText: 'ထိုးပြီးပါပြီ' }).waitFor({ timeout: 20_000 });
     await page.locator('.twod-play .slip-list[data-lines="0"]').waitFor();
     expect(await tickets()).toHaveLength(before.length + 1);
