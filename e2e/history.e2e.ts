@@ -224,26 +224,30 @@ describe('bet history', () => {
 describe('results', () => {
   const days = (page: Page) => page.locator('.history-tabs-screen [data-testid="twod-result"]');
   const list = (page: Page) => page.locator('.history-tabs-screen ion-content');
+  /** How many days the list holds; only those near the screen are drawn. */
+  const listed = async (page: Page) =>
+    Number(await page.locator('.history-tabs-screen [role="listitem"]').first().getAttribute('aria-setsize'));
 
   test('scrolling near the end loads the next page; coming back shows the list without reloading', async () => {
     const { page, context } = await openApp(browser, '/', { phone: PHONE });
     await openTab(page, 'ရလဒ်');
-    await expect.poll(() => days(page).count()).toBe(30);
+    await expect.poll(() => listed(page)).toBe(30);
 
     await list(page).evaluate(async (el: HTMLIonContentElement) => {
       const scroller = await el.getScrollElement();
       scroller.scrollTo({ top: scroller.scrollHeight });
     });
-    await expect.poll(() => days(page).count()).toBe(60);
+    await expect.poll(() => listed(page)).toBe(60);
     expect(await resultRequests(2)).toBe(1);
 
     await page.getByRole('tab', { name: '3D ရလဒ်' }).click();
     await page.locator('[data-testid="threed-result"]').first().waitFor();
     await page.getByRole('tab', { name: '2D ရလဒ်' }).click();
-    expect(await days(page).count()).toBe(60);
+    await days(page).first().waitFor();
+    expect(await listed(page)).toBe(60);
     await openTab(page, 'ထိုးစာရင်း');
     await openTab(page, 'ရလဒ်');
-    expect(await days(page).count()).toBe(60);
+    expect(await listed(page)).toBe(60);
     expect(await resultRequests(1)).toBe(1);
     await context.close();
   });
@@ -269,7 +273,7 @@ describe('results', () => {
   test("pulling the list down reloads it and shows an operator's new draw", async () => {
     const { page, context } = await openApp(browser, '/', { phone: PHONE });
     await openTab(page, 'ရလဒ်');
-    await expect.poll(() => days(page).count()).toBe(30);
+    await expect.poll(() => listed(page)).toBe(30);
     const first = days(page).first();
     const before = await first.textContent();
 

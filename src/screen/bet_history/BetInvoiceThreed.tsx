@@ -1,10 +1,10 @@
 import type { BetModel } from '../../data/models/BetModel';
-import { InvoiceCard } from './InvoiceCard';
+import { InvoiceCard, type InvoiceCardProps } from './InvoiceCard';
 import { threedCardTitle } from './InvoiceRows';
 import { betGroups, threedWinAmount, totalAmount } from './InvoiceSums';
 import { InvoiceTable } from './InvoiceTable';
 
-export interface BetInvoiceThreedProps {
+export interface BetInvoiceThreedProps extends Pick<InvoiceCardProps, 'open' | 'onOpenChange'> {
   /** The ticket's date as `formatDateToMyanmar` writes it. */
   dateText: string;
   winNumber: string | undefined;
@@ -13,7 +13,14 @@ export interface BetInvoiceThreedProps {
 }
 
 /** One 3D ticket: its lines, the stake and what the draw paid, neighbours and orderings included. */
-export function BetInvoiceThreed({ dateText, winNumber, ticket, initiallyOpen }: BetInvoiceThreedProps) {
+export function BetInvoiceThreed({
+  dateText,
+  winNumber,
+  ticket,
+  initiallyOpen,
+  open,
+  onOpenChange,
+}: BetInvoiceThreedProps) {
   const lines = betGroups([ticket]);
   const total = totalAmount(lines);
   return (
@@ -23,6 +30,8 @@ export function BetInvoiceThreed({ dateText, winNumber, ticket, initiallyOpen }:
       winNumber={winNumber}
       placeholder="---"
       initiallyOpen={initiallyOpen}
+      open={open}
+      onOpenChange={onOpenChange}
     >
       <InvoiceTable
         lines={lines}

@@ -11,6 +11,9 @@ export interface InvoiceCardProps {
   winNumber: string | undefined;
   placeholder: '--' | '---';
   initiallyOpen?: boolean;
+  /** Set by a list that keeps its cards' state while they are scrolled out of view. */
+  open?: boolean;
+  onOpenChange?: (open: boolean) => void;
   children: ReactNode;
 }
 
@@ -21,17 +24,19 @@ export function InvoiceCard({
   winNumber,
   placeholder,
   initiallyOpen,
+  open: shownOpen,
+  onOpenChange,
   children,
 }: InvoiceCardProps) {
-  const [open, setOpen] = useState(initiallyOpen ?? false);
+  const [ownOpen, setOwnOpen] = useState(initiallyOpen ?? false);
+  const open = shownOpen ?? ownOpen;
+  const toggle = () => {
+    if (onOpenChange) onOpenChange(!open);
+    else setOwnOpen(!open);
+  };
   return (
     <section className={`invoice-card${open ? ' invoice-open' : ''}`} data-testid="invoice-card">
-      <button
-        type="button"
-        className="invoice-card-head"
-        aria-expanded={open}
-        onClick={() => setOpen((o) => !o)}
-      >
+      <button type="button" className="invoice-card-head" aria-expanded={open} onClick={toggle}>
         <IonIcon className="invoice-calendar" icon={calendarOutline} aria-hidden="true" />
         <span className="invoice-card-titles">
           <span className="invoice-card-title">{title}</span>

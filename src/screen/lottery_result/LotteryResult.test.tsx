@@ -63,9 +63,10 @@ describe('LotteryResult', () => {
     expect(threed.map((c) => c.textContent)).toEqual(['16 Jan 2025ထွက်ဂဏန်း123', '---ထွက်ဂဏန်း---']);
 
     await userEvent.click(screen.getByRole('tab', { name: '2D ရလဒ်' }));
-    expect(screen.getAllByTestId('twod-result')).toHaveLength(1);
+    expect(document.querySelector('.app-loading-view')).toBeNull();
+    expect(await screen.findAllByTestId('twod-result')).toHaveLength(1);
     await userEvent.click(screen.getByRole('tab', { name: '3D ရလဒ်' }));
-    expect(screen.getAllByTestId('threed-result')).toHaveLength(2);
+    expect(await screen.findAllByTestId('threed-result')).toHaveLength(2);
     expect(twodPage).toHaveBeenCalledTimes(1);
     expect(threedAll).toHaveBeenCalledTimes(1);
   });

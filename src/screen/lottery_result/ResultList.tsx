@@ -4,26 +4,41 @@ import { ErrorPage } from '../../shared/ErrorPage';
 import { KeptMark } from '../../shared/KeptMark';
 import { LoadingView } from '../../shared/LoadingView';
 import { MaxWidth } from '../../shared/MaxWidth';
+import { useIonScrollElement, VirtualList } from '../../shared/VirtualList';
 import './Results.css';
 
 /** Below this many pixels of list left under the screen, the next page is asked for. */
 export const LOAD_MORE_EXTENT = 240;
 
-type ListState =
-  { kind: 'Loading' } | { kind: 'Error'; message: string } | { kind: 'Success'; keptAt?: number };
+type ListState<T> =
+  | { kind: 'Loading' }
+  | { kind: 'Error'; message: string }
+  | { kind: 'Success'; data: readonly T[]; keptAt?: number };
 
-export interface ResultListProps {
-  state: ListState;
+export interface ResultListProps<T> {
+  state: ListState<T>;
   emptyText: string;
-  isEmpty: boolean;
   refresh: () => Promise<void>;
   /** Called on every scroll that leaves less than `LOAD_MORE_EXTENT` below the visible part. */
   onNearEnd?: () => void;
-  children: ReactNode;
+  /** A row's height before it is measured. */
+  estimateSize: number;
+  /** A memoised card: the rows near the screen are drawn again on every scroll. */
+  renderItem: (item: T, index: number) => ReactNode;
+  label: string;
 }
 
 /** The three states of a result list; the list itself can always be pulled down to reload. */
-export function ResultList({ state, emptyText, isEmpty, refresh, onNearEnd, children }: ResultListProps) {
+export function ResultList<T>({
+  state,
+  emptyText,
+  refresh,
+  onNearEnd,
+  estimateSize,
+  renderItem,
+  label,
+}: ResultListProps<T>) {
+  const [contentRef, scrollElement] = useIonScrollElement();
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
       await refresh();
@@ -32,14 +47,18 @@ export function ResultList({ state, emptyText, isEmpty, refresh, onNearEnd, chil
     }
   };
   const onScroll = onNearEnd
-    ? async (event: CustomEvent) => {
-        const content = event.target as HTMLIonContentElement;
-        const el = await content.getScrollElement();
-        if (el.scrollHeight - el.scrollTop - el.clientHeight < LOAD_MORE_EXTENT) onNearEnd();
+    ? () => {
+        const el = scrollElement;
+        if (el && el.scrollHeight - el.scrollTop - el.clientHeight < LOAD_MORE_EXTENT) onNearEnd();
       }
     : undefined;
   return (
-    <IonContent className="history-content" scrollEvents={onNearEnd !== undefined} onIonScroll={onScroll}>
+    <IonContent
+      ref={contentRef}
+      className="history-content"
+      scrollEvents={onNearEnd !== undefined}
+      onIonScroll={onScroll}
+    >
       <IonRefresher slot="fixed" disabled={state.kind !== 'Success'} onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
@@ -47,10 +66,21 @@ export function ResultList({ state, emptyText, isEmpty, refresh, onNearEnd, chil
       {state.kind === 'Loading' && <LoadingView />}
       {state.kind === 'Error' && <ErrorPage message={state.message} />}
       {state.kind === 'Success' &&
-        (isEmpty ? (
+        (state.data.length === 0 ? (
           <div className="result-empty">{emptyText}</div>
         ) : (
-          <MaxWidth className="result-list">{children}</MaxWidth>
+          <MaxWidth className="result-list">
+            <VirtualList
+              items={state.data}
+              scrollElement={scrollElement}
+              estimateSize={estimateSize}
+              gap={10}
+              paddingStart={12}
+              paddingEnd={24}
+              renderItem={renderItem}
+              label={label}
+            />
+          </MaxWidth>
         ))}
     </IonContent>
   );

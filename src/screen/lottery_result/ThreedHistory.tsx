@@ -1,7 +1,11 @@
 import { useEffect } from 'react';
+import type { ThreedModel } from '../../data/models/BetModel';
 import { ThreedHistoryNotifier } from '../../state/ThreedHistoryNotifier';
 import { ResultList } from './ResultList';
 import { ThreedView } from './ThreedView';
+
+const renderResult = (r: ThreedModel) => <ThreedView result={r} />;
+const refresh = () => ThreedHistoryNotifier.store().getState().get();
 
 /** Past 3D draws, loaded at once. */
 export function ThreedHistory() {
@@ -14,10 +18,10 @@ export function ThreedHistory() {
     <ResultList
       state={state}
       emptyText="3D ရလဒ် မရှိသေးပါ"
-      isEmpty={state.kind === 'Success' && state.data.length === 0}
-      refresh={() => ThreedHistoryNotifier.store().getState().get()}
-    >
-      {state.kind === 'Success' && state.data.map((r, i) => <ThreedView key={r._id ?? i} result={r} />)}
-    </ResultList>
+      refresh={refresh}
+      estimateSize={74}
+      renderItem={renderResult}
+      label="3D ရလဒ်"
+    />
   );
 }

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { calendarOutline } from 'ionicons/icons';
 import type { ThreedModel } from '../../data/models/BetModel';
 import { threedDate, threedNumber } from './ResultText';
 import './Results.css';
 
 /** One 3D draw. */
-export function ThreedView({ result }: { result: ThreedModel }) {
+export const ThreedView = memo(function ThreedView({ result }: { result: ThreedModel }) {
   return (
     <div className="result-card" data-testid="threed-result">
       <IonIcon className="result-calendar" icon={calendarOutline} aria-hidden="true" />
@@ -16,4 +17,4 @@ export function ThreedView({ result }: { result: ThreedModel }) {
       <span className="result-badge">{threedNumber(result.num)}</span>
     </div>
   );
-}
+});

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { calendarOutline } from 'ionicons/icons';
 import type { TwodBetResultModel } from '../../data/models/BetModel';
 import { EVENING, MORNING, numberFor, twodDate } from './ResultText';
 import './Results.css';
 
 /** One day of 2D results: the morning and the evening draw. */
-export function TwodHistoryView({ result }: { result: TwodBetResultModel }) {
+export const TwodHistoryView = memo(function TwodHistoryView({ result }: { result: TwodBetResultModel }) {
   return (
     <div className="result-card" data-testid="twod-result">
       <IonIcon className="result-calendar" icon={calendarOutline} aria-hidden="true" />
@@ -17,7 +18,7 @@ export function TwodHistoryView({ result }: { result: TwodBetResultModel }) {
       <ResultValue label="ညနေ" value={numberFor(result.results, EVENING)} />
     </div>
   );
-}
+});
 
 function ResultValue({ label, value }: { label: string; value: string }) {
   return (

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { business, calendarOutline, chevronDown, timeOutline, water } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Reusable } from '../../utils/Reusable';
 import { CHANNEL_LABEL, recordTimes, STATUS_LOOK, statusTone, type Channel } from './CashRecord';
 import { expansionFrame, heightCurve, timelineAt, type ExpansionFrame } from './Expansion';
@@ -71,19 +71,12 @@ export interface CashCardProps {
 }
 
 /** One deposit or withdrawal request; a tap opens or closes its details. */
-export function CashCard({ kind, amount, status, channel, createdAt }: CashCardProps) {
+export const CashCard = memo(function CashCard({ kind, amount, status, channel, createdAt }: CashCardProps) {
   const [expanded, setExpanded] = useState(false);
   const frame = useExpansion(expanded);
   const look = STATUS_LOOK[statusTone(status)];
   const times = recordTimes(createdAt);
   const labels = LABELS[kind];
-  const details = useRef<HTMLDivElement>(null);
-  const [fullHeight, setFullHeight] = useState(0);
-
-  useLayoutEffect(() => {
-    if (details.current) setFullHeight(details.current.scrollHeight);
-  }, [expanded]);
-
   const open = frame.height > 0;
   return (
     <div
@@ -130,26 +123,33 @@ export function CashCard({ kind, amount, status, channel, createdAt }: CashCardP
       <div
         className="cash-card__details"
         aria-hidden={!expanded}
+        // A grid row of `h`fr under a block of unknown height is `h` times the block's own height: the
+        // details grow without the card ever reading its layout.
         style={{
-          height: frame.height >= 1 ? 'auto' : frame.height * fullHeight,
+          gridTemplateRows: `${frame.height}fr`,
           opacity: frame.opacity,
           visibility: open ? 'visible' : 'hidden',
         }}
       >
-        <div ref={details} className="cash-card__details-inner">
-          <DetailRow
-            icon={CHANNEL_ICON[channel]}
-            color={labels.color}
-            label={labels.method}
-            value={CHANNEL_LABEL[channel]}
-          />
-          <DetailRow icon={calendarOutline} color={DATE_COLOR} label={labels.date} value={times.date} />
-          <DetailRow icon={timeOutline} color={TIME_COLOR} label={labels.time} value={times.time} />
+        {/* Drawn only while they show: a long history is mostly closed cards. */}
+        <div className="cash-card__details-inner">
+          {(open || expanded) && (
+            <>
+              <DetailRow
+                icon={CHANNEL_ICON[channel]}
+                color={labels.color}
+                label={labels.method}
+                value={CHANNEL_LABEL[channel]}
+              />
+              <DetailRow icon={calendarOutline} color={DATE_COLOR} label={labels.date} value={times.date} />
+              <DetailRow icon={timeOutline} color={TIME_COLOR} label={labels.time} value={times.time} />
+            </>
+          )}
         </div>
       </div>
     </div>
   );
-}
+});
 
 function DetailRow({
   icon,

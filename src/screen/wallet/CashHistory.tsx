@@ -6,6 +6,7 @@ import { KeptMark } from '../../shared/KeptMark';
 import { LoadingView } from '../../shared/LoadingView';
 import { MaxWidth } from '../../shared/MaxWidth';
 import { MyAppBar } from '../../shared/MyAppBar';
+import { VirtualList } from '../../shared/VirtualList';
 import { CashInHisotryNotifier } from '../../state/CashInHisotryNotifier';
 import { CashOutHisotryNotifier } from '../../state/CashOutHisotryNotifier';
 import type { HistoryState } from '../../state/HistoryState';
@@ -47,16 +48,34 @@ function HistoryPage<T>({
   state,
   started,
   card,
+  label,
 }: {
   state: HistoryState<T>;
   started: boolean;
-  card: (record: T, index: number) => ReactNode;
+  /** A memoised card: the cards near the screen are drawn again on every scroll. */
+  card: (record: T) => ReactNode;
+  label: string;
 }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   let body: ReactNode;
   if (!started || state.kind === 'Loading') body = <LoadingView />;
   else if (state.kind === 'Error') body = <ErrorPage message={state.message} />;
   else if (state.data.length === 0) body = <div className="cash-history-empty">မှတ်တမ်း မရှိပါ</div>;
-  else body = <div className="cash-history-cards">{state.data.map(card)}</div>;
+  else
+    body = (
+      <div className="cash-history-cards" ref={setScroller}>
+        <VirtualList
+          items={state.data}
+          scrollElement={scroller}
+          estimateSize={74}
+          gap={10}
+          paddingStart={14}
+          paddingEnd={28}
+          renderItem={card}
+          label={label}
+        />
+      </div>
+    );
   return (
     <div className="cash-history-page">
       {started && state.kind === 'Success' && <KeptMark at={state.keptAt} />}
@@ -72,9 +91,9 @@ export function DepositHistory() {
     <HistoryPage<CashInModel>
       state={state}
       started={started}
-      card={(r, i) => (
+      label="ငွေသွင်း"
+      card={(r) => (
         <CashCard
-          key={i}
           kind="in"
           amount={r.amount}
           status={r.status}
@@ -93,9 +112,9 @@ export function WithdrawalHistory() {
     <HistoryPage<CashOutModel>
       state={state}
       started={started}
-      card={(r, i) => (
+      label="ငွေထုတ်"
+      card={(r) => (
         <CashCard
-          key={i}
           kind="out"
           amount={r.amount}
           status={r.status}
