@@ -15,6 +15,10 @@ import './PasteScreen.css';
 // The screen both games paste a betting list into. It differs between them only in the grammar, the
 // hint and what it hands back; the text is the screen's only state and survives the error dialog and
 // a closed preview.
+//
+// The field's text lives in the field itself, not in React state: a pasted list can run to a hundred
+// thousand lines, and a controlled field would hand the whole text through a render on every key. The
+// screen reads the text when the player asks for the check.
 
 export interface PasteScreenProps {
   /** The screen's own route: it hands its lines back only while it is the screen on top. */
@@ -27,7 +31,10 @@ export interface PasteScreenProps {
 }
 
 export function PasteScreen({ route, hint, parse, result, headerTrailing }: PasteScreenProps) {
-  const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
+  const setText = (text: string) => {
+    if (field.current) field.current.value = text;
+  };
   const [preview, setPreviewState] = useState<readonly BetValueModel[]>();
   const previewRef = useRef<readonly BetValueModel[] | undefined>(undefined);
   const setPreview = (lines: readonly BetValueModel[] | undefined) => {
@@ -45,7 +52,7 @@ export function PasteScreen({ route, hint, parse, result, headerTrailing }: Past
   };
 
   const check = () => {
-    const outcome = checkPaste(text, parse);
+    const outcome = checkPaste(field.current?.value ?? '', parse);
     if (outcome.kind === 'errors') {
       void Reusable.showDialog<void>((close) => (
         <PasteErrorDialog errors={outcome.errors} onClose={() => close()} />
@@ -87,12 +94,11 @@ export function PasteScreen({ route, hint, parse, result, headerTrailing }: Past
           <textarea
             className="paste-screen__field"
             data-testid="paste-field"
-            value={text}
+            ref={field}
             placeholder={hint}
             spellCheck={false}
             autoCapitalize="off"
             autoCorrect="off"
-            onChange={(e) => setText(e.target.value)}
           />
           <AppPrimaryButton label="စာရင်းစစ်ဆေးမည်" icon={listOutline} onClick={check} />
         </div>
