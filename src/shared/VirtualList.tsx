@@ -1,4 +1,9 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 
 // A long server list draws only the rows near the screen, so a history of thousands of records opens
@@ -40,6 +45,24 @@ function observeScrollerRect(
   );
 }
 
+/**
+ * A row's height. A row with no box at all (its page hidden behind another) keeps the height it had:
+ * taken as 0, every row of a long list would fit on the screen and be drawn at once.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  if (element.getClientRects().length === 0) {
+    const index = instance.indexFromElement(element);
+    return (
+      instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+    );
+  }
+  return measureElement(element, entry, instance);
+}
+
 export function VirtualList<T>({
   items,
   scrollElement,
@@ -73,6 +96,7 @@ export function VirtualList<T>({
     paddingEnd,
     getItemKey: itemKey ? (i) => itemKey(items[i] as T, i) : undefined,
     observeElementRect: observeScrollerRect,
+    measureElement: measureRow,
     scrollMargin,
   });
   return (
