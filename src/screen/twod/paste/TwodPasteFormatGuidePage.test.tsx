@@ -60,10 +60,14 @@ describe('the 2D format guide', () => {
       fireEvent.click(screen.getAllByText('85=500 R 100')[0].closest('button')!);
     });
     expect(board.text).toBe('85=500 R 100');
-    await waitFor(() => {
-      const toast = document.querySelector('ion-toast') as
-        (Element & { message?: string; duration?: number }) | null;
-      expect([toast?.message, toast?.duration]).toEqual(['"85=500 R 100" ကူးယူပြီးပြီ', 1000]);
-    });
+    await waitFor(
+      () => {
+        const toast = document.querySelector('ion-toast') as
+          (Element & { message?: string; duration?: number }) | null;
+        expect([toast?.message, toast?.duration]).toEqual(['"85=500 R 100" ကူးယူပြီးပြီ', 1000]);
+        // Ionic defines its toast element lazily: on a busy machine that takes more than a second.
+      },
+      { timeout: 5000 },
+    );
   });
 });
