@@ -45,12 +45,15 @@ const wanted = new Set<Part>(
 );
 const QUICK = Boolean(process.env.BENCH_QUICK);
 const SAMPLES = {
-  start4: QUICK ? 5 : 15,
-  start1: QUICK ? 3 : 8,
-  taps: QUICK ? 8 : 24,
-  keys: QUICK ? 10 : 30,
+  start4: QUICK ? 5 : 13,
+  start1: QUICK ? 3 : 5,
+  heap: 3,
+  taps: QUICK ? 8 : 21,
+  keys: QUICK ? 10 : 24,
 };
 const CPU = 4;
+// At full speed the figures matter less and settle sooner: about half the samples.
+const atSpeed = (n: number, cpu: number) => (cpu === CPU ? n : Math.max(3, Math.ceil(n / 2)));
 /** The splash's fixed wait before it asks for the configuration. */
 const SPLASH_WAIT_MS = 1000;
 
@@ -226,7 +229,7 @@ async function startup(world: World): Promise<void> {
     await coldStart(world, 'guest', cpu);
     const all = { starter: [] as StartSample[], guest: [] as StartSample[], player: [] as StartSample[] };
     for (let i = 0; i < runs; i++) {
-      const heap = cpu === CPU && i < 5;
+      const heap = cpu === CPU && i < SAMPLES.heap;
       all.starter.push(await coldStart(world, 'starter', cpu, heap));
       all.guest.push(await coldStart(world, 'guest', cpu));
       all.player.push(await coldStart(world, 'player', cpu, heap));
@@ -374,7 +377,7 @@ async function taps(world: World): Promise<void> {
     // Warm-up: every tab once.
     for (const label of order) await interact(app, () => app.tap(SEL.navItem(label)), tabInPlace(label));
     await plainTap(starter);
-    for (let i = 0; i < SAMPLES.taps; i++) {
+    for (let i = 0; i < atSpeed(SAMPLES.taps, cpu); i++) {
       anchor.push(await plainTap(starter));
       const label = order[i % order.length]!;
       tabs.push(await interact(app, () => app.tap(SEL.navItem(label)), tabInPlace(label)));
@@ -472,7 +475,7 @@ async function keys(world: World): Promise<void> {
       const out: Interaction[] = [];
       await app.throttle(cpu);
       for (const k of ['5', 'bspace']) await interact(app, () => app.tap(SEL.slipKey(k)));
-      for (let i = 0; i < SAMPLES.keys; i++) {
+      for (let i = 0; i < atSpeed(SAMPLES.keys, cpu); i++) {
         anchor.push(await plainTap(starter));
         out.push(await interact(app, () => app.tap(SEL.slipKey(i % 2 ? 'bspace' : '7'))));
       }
@@ -483,7 +486,7 @@ async function keys(world: World): Promise<void> {
     await fillSlip(app);
     const full = await measureKeys();
     const enters: Interaction[] = [];
-    for (let i = 0; i < Math.ceil(SAMPLES.keys / 2); i++) {
+    for (let i = 0; i < atSpeed(Math.ceil(SAMPLES.keys / 2), cpu); i++) {
       await app.throttle(1);
       await pressQuickly(app, ['3', '4', '1', '0', '0']);
       await app.throttle(cpu);
@@ -861,7 +864,7 @@ async function lighthouse(world: World): Promise<void> {
   console.log('\n── Lighthouse 12, mobile preset (its own simulated phone and network)');
   const lh = await LighthouseBrowser.start();
   try {
-    const runs = QUICK ? 1 : 3;
+    const runs = QUICK ? 1 : 2;
     const loads = { starter: [] as Scores[], guest: [] as Scores[], player: [] as Scores[] };
     for (let i = 0; i < runs; i++) {
       loads.starter.push(await lh.navigation(world.starter.url + '/', false));
