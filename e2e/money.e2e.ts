@@ -161,7 +161,7 @@ describe('a bet whose answer is lost', () => {
     expect(await serverBalance()).toBe(100_000 - 500);
   });
 
-  test('after a kill, the same slip bet again goes with the first key: one ticket', async () => {
+  test('after a kill, the kept slip is found out before anything else goes: one ticket', async () => {
     const page = await start();
     await openSlip(page);
     await press(page, '1', '2', '5', '0', '0', 'enter');
@@ -171,13 +171,21 @@ describe('a bet whose answer is lost', () => {
     expect(JSON.parse(kept ?? '[]')).toHaveLength(1);
 
     await page.goto(page.url().replace(/\/twod-play.*$/, '/'));
-    await admin.post('clear-faults');
     await page.locator('[data-balance]').waitFor({ timeout: 20_000 });
-    // The slip comes back as it was kept, and goes as it was sent.
+    // The slip comes back as it was kept, still waiting to learn the fate of its bet.
     await openSlip(page);
     expect(await lineLabels(page)).toEqual(['12']);
-    expect(await bet(page)).toBe(PLACED);
-    await page.locator('.twod-play .slip-list[data-lines="0"]').waitFor();
+    await page.locator('.twod-play [data-unsettled]').waitFor();
+    await press(page, '3', '4', '6', '0', '0', 'enter');
+    const asked = (await toastsSeen(page)).length;
+    await page.locator('.slip-sheet').getByText('ထိုးမည်', { exact: true }).click();
+    await shown(page, BET_UNKNOWN, asked);
+    expect((await tickets()).map((t) => t.bet_values.map((l) => l.label))).toEqual([['12']]);
+
+    await admin.post('clear-faults');
+    await shown(page, PLACED, asked);
+    await page.locator('.twod-play [data-unsettled]').waitFor({ state: 'detached' });
+    expect(await lineLabels(page)).toEqual(['34']);
     expect(await tickets()).toHaveLength(1);
     expect(await serverBalance()).toBe(100_000 - 500);
     const keys = (await logged('/twod-bet/bet')).map((r) => r.headers['idempotency-key']);

@@ -14,6 +14,11 @@ export interface KeptMoneyKey {
   key: string;
   /** When the request was first sent (ms since the epoch). */
   at: number;
+  /**
+   * The body itself, where it holds no secret (not a withdrawal's): after a restart the app can send
+   * the request again to learn what became of it.
+   */
+  body?: string;
 }
 
 export const KEPT_FOR_MS = 24 * 60 * 60 * 1000;
@@ -27,7 +32,8 @@ function isKept(value: unknown): value is KeptMoneyKey {
     typeof v.path === 'string' &&
     typeof v.digest === 'string' &&
     typeof v.key === 'string' &&
-    typeof v.at === 'number'
+    typeof v.at === 'number' &&
+    (v.body === undefined || typeof v.body === 'string')
   );
 }
 
@@ -61,6 +67,11 @@ export const PendingMoney = {
     now = Date.now(),
   ): Promise<KeptMoneyKey | undefined> {
     return (await read(now)).find((k) => k.method === method && k.path === path && k.digest === digest);
+  },
+
+  /** Every key kept within the last day, oldest first. */
+  async all(now = Date.now()): Promise<KeptMoneyKey[]> {
+    return read(now);
   },
 
   /** Keeps the key before its request goes out, so that a kill in flight does not lose it. */

@@ -196,6 +196,27 @@ describe('the kept key after a restart', () => {
     expect(keyOf(0)).not.toBe(first);
   });
 
+  it('brings an unknown bet back to follow, sends it again with its key and settles it', async () => {
+    const first = await lostThenRestart(BET, '/twod-bet/bet');
+    server.handle(() => ok('placed', 'ထိုးပြီး'));
+    const [found, ...more] = await MoneyRequests.unsettledOf('/twod-bet/bet');
+    expect(more).toEqual([]);
+    expect(found.body).toBe(JSON.stringify(BET));
+    expect(await found.outcome).toEqual({ status: true, message: 'ထိုးပြီး', data: 'placed' });
+    expect(server.requests.map((r) => [r.body, r.headers['idempotency-key']])).toEqual([
+      [JSON.stringify(BET), first],
+    ]);
+    expect(store.entries.has('PENDING_MONEY')).toBe(false);
+  });
+
+  it('settles a bet brought back before the next money request goes out', async () => {
+    const first = await lostThenRestart(BET, '/twod-bet/bet');
+    await MoneyRequests.unsettledOf('/twod-bet/bet');
+    await bet(OTHER_BET);
+    expect(server.requests.map((r) => r.headers['idempotency-key'])[0]).toBe(first);
+    expect(server.requests.at(-1)?.body).toBe(JSON.stringify(OTHER_BET));
+  });
+
   it('keeps no trace of a withdrawal password, and a withdrawal differing only in it shares the key', async () => {
     const account = { name: 'A', number: '09', type: 'kpay' };
     const first = await lostThenRestart(

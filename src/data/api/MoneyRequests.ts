@@ -137,7 +137,9 @@ export function sendMoney(
     if (!(await settleOthers(same))) return { status: false, message: EARLIER_UNKNOWN_MESSAGE };
     const kept = same ? undefined : await PendingMoney.find(method, url, digest);
     const key = same?.key ?? kept?.key ?? idempotencyKey();
-    await PendingMoney.keep({ method, path: url, digest, key, at: kept?.at ?? Date.now() });
+    // A withdrawal's body holds the password: only its digest is kept.
+    const body = url === '/cash-out/request' ? undefined : data;
+    await PendingMoney.keep({ method, path: url, digest, key, at: kept?.at ?? Date.now(), body });
     const sent = await sendOne({ method, url, params, data, key });
     if (sent.answered) {
       if (same) await answered(same, sent.response);
@@ -166,6 +168,24 @@ export const MoneyRequests = {
   settle(): Promise<boolean> {
     if (unsettled.length === 0) return Promise.resolve(true);
     return serial(() => settleOthers());
+  },
+
+  /**
+   * The requests to `url` still waiting to learn their fate, with their bodies: those of this run, and
+   * those kept on the device by an earlier one (a restart, a kill), which are from now on sent again
+   * like the others. A slip opened afresh follows them, so that lines found placed leave it.
+   */
+  unsettledOf(url: string): Promise<Array<{ body: string; outcome: Promise<ResponseModel> }>> {
+    return serial(async () => {
+      for (const kept of await PendingMoney.all()) {
+        if (kept.path !== url || kept.body === undefined || !isMoneyRequest(kept.method, url)) continue;
+        if (unsettled.some((e) => e.key === kept.key)) continue;
+        const { method, digest, key, body } = kept;
+        newUnsettled({ method: method as RequestMethod, url, params: undefined, data: body, digest, key });
+      }
+      if (unsettled.length > 0) watch();
+      return unsettled.filter((e) => e.url === url).map((e) => ({ body: e.data, outcome: e.outcome }));
+    });
   },
 
   /** How many money requests are waiting to learn their fate. */

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { keypad } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Nav, useRouteParam } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
 import { BET_UNKNOWN_MESSAGE } from '../../data/api/MoneyRequests';
@@ -24,8 +24,11 @@ import { SlipList } from '../twod/SlipList';
 import {
   askLineAmount,
   confirmBet,
+  placedKeys,
   SheetBarrier,
   sendSlip,
+  useUnsettledBets,
+  type SlipOutcomeTarget,
   useExpandedLines,
   useBackClosesSheet,
   useLeaveAsks,
@@ -208,6 +211,24 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
     if (Array.isArray(result) && mounted.current) setSlip((s) => addAtTop(s, result));
   }, [config, mounted, setSlip]);
 
+  // Where the outcome of a bet that got no answer lands: this slip's lines.
+  const target = useMemo(
+    (): SlipOutcomeTarget => ({
+      route: Routes.threedPlay,
+      param: config,
+      mounted,
+      game: 'threed',
+      outcome,
+      keptKey: KeptSlips.threed,
+      removeLines: (placed) => {
+        setSlip((s) => placedKeys(s.lines, placed).reduce((acc, key) => deleteLine(acc, key), s));
+        return store.get().lines.length === 0;
+      },
+    }),
+    [config, mounted, outcome, setSlip, store],
+  );
+  useUnsettledBets(target, '/threed-bet/bet', () => true);
+
   const onBet = useCallback(async () => {
     // Until the last bet's fate is known, a tap asks the server about it instead of betting again.
     if (outcome.isUnsettled()) return outcome.findOut(BET_UNKNOWN_MESSAGE);
@@ -219,27 +240,17 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
     if (taken.message) return EasyOverlay.showToast(taken.message);
     setSlip(taken.state);
     // A fresh page is an empty slip with its keyboard up again, for the same configuration.
-    const sent = taken.state.lines.map((l) => l.key);
     await sendSlip({
+      ...target,
       send: () =>
         ThreedBetApi.bet(betLines(taken.state)).then((res) => {
           // A placed slip is not kept: the fresh page after it starts empty.
           if (res.status) KeptSlips.discard(KeptSlips.threed);
           return res;
         }),
-      route: Routes.threedPlay,
-      param: config,
-      mounted,
-      game: 'threed',
-      outcome,
-      keptKey: KeptSlips.threed,
       sentLines: betLines(taken.state),
-      removeSent: () => {
-        setSlip((s) => sent.reduce((acc, key) => deleteLine(acc, key), s));
-        return store.get().lines.length === 0;
-      },
     });
-  }, [config, context, mounted, outcome, setSlip, store]);
+  }, [context, mounted, outcome, setSlip, store, target]);
 
   const onEdit = useCallback(
     async (key: number) => {

@@ -4,6 +4,7 @@ import { BetValueModel } from '../../data/models/BetModel';
 import { Nav } from '../../config/route/Nav';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { KeptSlips } from '../../utils/KeptSlips';
+import { MoneyRequests } from '../../data/api/MoneyRequests';
 import { NOT_CARRIED_OUT_MESSAGE, type MoneyOutcome } from '../../shared/MoneyOutcome';
 import { refreshAfterMoney, type MoneyKind } from '../../state/refreshAfterMoney';
 import { Reusable } from '../../utils/Reusable';
@@ -187,30 +188,103 @@ export function confirmBet(message: string): Promise<boolean> {
   return Reusable.showConfirmDialog(undefined, message, { cancel: 'မလုပ်တော့ပါ', confirm: 'သေချာသည်' });
 }
 
-export interface SlipSending {
-  send: () => Promise<ResponseModel>;
+/** Where a bet's outcome lands: the slip page that sent it, or followed it after a restart. */
+export interface SlipOutcomeTarget {
   route: string;
   /** The page's parameter, given again to the fresh page after a placed bet. */
   param: unknown;
   mounted: { readonly current: boolean };
   game: MoneyKind;
   outcome: MoneyOutcome;
-  /** Takes the sent lines off the slip (a bet found placed late); yields whether the slip is now empty. */
-  removeSent: () => boolean;
-  /** Where the slip's lines are kept on the device, and the lines sent. */
+  /** Where the slip's lines are kept on the device. */
   keptKey: string | undefined;
+  /** Takes these lines off the slip (a bet found placed late); yields whether the slip is now empty. */
+  removeLines: (placed: readonly BetValueModel[]) => boolean;
+}
+
+export interface SlipSending extends SlipOutcomeTarget {
+  send: () => Promise<ResponseModel>;
   sentLines: readonly BetValueModel[];
+}
+
+const written = (line: BetValueModel) => JSON.stringify(BetValueModel.toJson(line));
+
+/** The keys of the slip's lines that were placed: each placed line takes one equal line, first first. */
+export function placedKeys(
+  lines: readonly { key: number; line: BetValueModel }[],
+  placed: readonly BetValueModel[],
+): number[] {
+  const left = [...lines];
+  const keys: number[] = [];
+  for (const line of placed) {
+    const at = left.findIndex((l) => written(l.line) === written(line));
+    if (at < 0) continue;
+    keys.push(left[at].key);
+    left.splice(at, 1);
+  }
+  return keys;
 }
 
 /** Takes lines placed after the player left the slip out of its kept lines, so they are not bet again. */
 function forgetPlaced(keptKey: string | undefined, sent: readonly BetValueModel[]): void {
-  const text = (line: BetValueModel) => JSON.stringify(BetValueModel.toJson(line));
-  const left = [...KeptSlips.lines(keptKey)];
-  for (const line of sent) {
-    const at = left.findIndex((l) => text(l) === text(line));
-    if (at >= 0) left.splice(at, 1);
-  }
-  KeptSlips.keep(keptKey, left);
+  const kept = KeptSlips.lines(keptKey).map((line, key) => ({ key, line }));
+  const gone = new Set(placedKeys(kept, sent));
+  KeptSlips.keep(
+    keptKey,
+    kept.filter((l) => !gone.has(l.key)).map((l) => l.line),
+  );
+}
+
+/** Follows a bet that got no answer until the server's answer says what became of it. */
+export function followOutcome(
+  target: SlipOutcomeTarget,
+  outcome: Promise<ResponseModel>,
+  sent: readonly BetValueModel[],
+): void {
+  target.outcome.track(outcome, (settled) => {
+    if (!settled.status) {
+      EasyOverlay.showToast(`${NOT_CARRIED_OUT_MESSAGE}\n${settled.message}`);
+      return;
+    }
+    EasyOverlay.showToast(settled.message);
+    void refreshAfterMoney(target.game);
+    if (!target.mounted.current) return forgetPlaced(target.keptKey, sent);
+    const empty = target.removeLines(sent);
+    if (empty && Nav.current() === target.route) Nav.pushReplacement(target.route, target.param);
+  });
+}
+
+/**
+ * A slip opened while a bet sent from `path` still waits to learn its fate (sent from a slip since
+ * left, or before a restart) follows it too: lines found placed leave this slip as well. `belongs`
+ * tells the bets of this slip (a 2D section's) from others.
+ */
+export function useUnsettledBets(
+  target: SlipOutcomeTarget,
+  path: string,
+  belongs: (body: Record<string, unknown>) => boolean,
+): void {
+  const latest = useRef(target);
+  latest.current = target;
+  useEffect(() => {
+    void MoneyRequests.unsettledOf(path).then((found) => {
+      for (const { body, outcome } of found) {
+        try {
+          const parsed = JSON.parse(body) as Record<string, unknown>;
+          if (!belongs(parsed) || !Array.isArray(parsed.bet_values)) continue;
+          followOutcome(
+            latest.current,
+            outcome,
+            parsed.bet_values.map((l) => BetValueModel.fromJson(l)),
+          );
+        } catch {
+          // A body this slip cannot read is not one of its bets.
+        }
+      }
+    });
+    // Once, when the slip opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 /**
@@ -225,20 +299,7 @@ export async function sendSlip(sending: SlipSending): Promise<void> {
   const res = await sending.send();
   EasyOverlay.dismiss();
   EasyOverlay.showToast(res.message);
-  if (res.outcome) {
-    sending.outcome.track(res.outcome, (settled) => {
-      if (!settled.status) {
-        EasyOverlay.showToast(`${NOT_CARRIED_OUT_MESSAGE}\n${settled.message}`);
-        return;
-      }
-      EasyOverlay.showToast(settled.message);
-      void refreshAfterMoney(sending.game);
-      if (!mounted.current) return forgetPlaced(sending.keptKey, sending.sentLines);
-      const empty = sending.removeSent();
-      if (empty && Nav.current() === route) Nav.pushReplacement(route, param);
-    });
-    return;
-  }
+  if (res.outcome) return followOutcome(sending, res.outcome, sending.sentLines);
   if (res.status && mounted.current && Nav.current() === route) Nav.pushReplacement(route, param);
 }
 

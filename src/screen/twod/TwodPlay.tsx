@@ -20,8 +20,11 @@ import { KhwayDialog } from './KhwayDialog';
 import {
   askLineAmount,
   confirmBet,
+  placedKeys,
   SheetBarrier,
   sendSlip,
+  useUnsettledBets,
+  type SlipOutcomeTarget,
   useExpandedLines,
   useBackClosesSheet,
   useLeaveAsks,
@@ -178,6 +181,24 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
     if (typeof text === 'string') addLines(combinationLines(text));
   }, [addLines]);
 
+  // Where the outcome of a bet that got no answer lands: this slip's lines.
+  const target = useMemo(
+    (): SlipOutcomeTarget => ({
+      route: Routes.twodPlay,
+      param: section,
+      mounted,
+      game: 'twod',
+      outcome,
+      keptKey,
+      removeLines: (placed) => {
+        update((s) => placedKeys(s.lines, placed).reduce((acc, key) => removeLine(acc, key), s));
+        return slip.get().lines.length === 0;
+      },
+    }),
+    [keptKey, mounted, outcome, section, slip, update],
+  );
+  useUnsettledBets(target, '/twod-bet/bet', (body) => body.section === section?._id);
+
   const onBet = useCallback(async () => {
     // Until the last bet's fate is known, a tap asks the server about it instead of betting again.
     if (outcome.isUnsettled()) return outcome.findOut(BET_UNKNOWN_MESSAGE);
@@ -190,27 +211,17 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
     update(() => pending.state);
     const selected = globalRef.read(SectionNotifier).state;
     const sectionId = selected.kind === 'SectionSuccess' ? selected.section._id : undefined;
-    const sent = pending.state.lines.map((l) => l.key);
     await sendSlip({
+      ...target,
       send: () =>
         TwodBetApi.bet(sectionId, betLines(pending.state)).then((res) => {
           // A placed slip is not kept: the fresh page after it starts empty.
           if (res.status) KeptSlips.discard(keptKey);
           return res;
         }),
-      route: Routes.twodPlay,
-      param: section,
-      mounted,
-      game: 'twod',
-      outcome,
-      keptKey: keptKey,
       sentLines: betLines(pending.state),
-      removeSent: () => {
-        update((s) => sent.reduce((acc, key) => removeLine(acc, key), s));
-        return slip.get().lines.length === 0;
-      },
     });
-  }, [keptKey, mounted, outcome, slip, section, update]);
+  }, [keptKey, mounted, outcome, slip, section, target, update]);
 
   const onDelete = useCallback((key: number) => update((s) => removeLine(s, key)), [update]);
   const onRemoveNumber = useCallback(
