@@ -663,8 +663,8 @@ async function lists(world: World): Promise<void> {
       });
       if (pageNo > 60) break;
     }
-    const early = pages.slice(0, 3);
-    const late = pages.slice(-3);
+    const early = pages.slice(0, 4);
+    const late = pages.slice(-4);
     const costOf = (xs: typeof pages) => stats(xs.map((x) => x.cost)).median;
     console.log(`  2D results, ${pages.length} further pages (30 days each), main-thread work per page:`);
     console.log(
@@ -673,7 +673,8 @@ async function lists(world: World): Promise<void> {
     );
     console.log(
       `    scroll → page drawn: median ${ms(stats(pages.map((x) => x.wall)).median)}; longest task per page: ` +
-        `${msStats(pages.map((x) => x.longest))}`,
+        `${msStats(pages.map((x) => x.longest))}; early pages ${early.map((x) => ms(x.longest)).join(', ')}, ` +
+        `late ${late.map((x) => ms(x.longest)).join(', ')}`,
     );
     const back: Interaction[] = [];
     const backSpent = budget(30_000);
@@ -696,12 +697,12 @@ async function lists(world: World): Promise<void> {
         b.median <= 100,
       );
       row(
-        '2D results: a further page at 30–90 vs ~1,000 days',
+        '2D results: a further page at 30–120 vs ~1,000 days',
         '—',
         `${ms(costOf(early))} vs ${ms(costOf(late))} main-thread work`,
         ratio(costOf(late), costOf(early)),
         'the same',
-        costOf(late) <= 1.25 * costOf(early),
+        costOf(late) <= 1.15 * costOf(early),
       );
     }
 
