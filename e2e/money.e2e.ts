@@ -293,3 +293,34 @@ describe('a deposit whose answer is lost', () => {
     expect(new Set(keys).size).toBe(1);
   });
 });
+
+describe('a withdrawal whose answer is lost', () => {
+  test('holds the amount once, and the dialog gives way to the history once it is found recorded', async () => {
+    const page = await start();
+    await page.locator('[data-balance]').waitFor({ timeout: 20_000 });
+    await page.locator('.quick-action', { hasText: 'ငွေထုတ်' }).click();
+    const card = page.locator('.ion-page:not(.ion-page-hidden)').last().locator('.cash-out-card').first();
+    await card.waitFor();
+    await card.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('ငွေပမာဏ (Kyat)').pressSequentially('1000');
+    await dialog.getByLabel('စကားဝှက်').fill('123456');
+    const before = (await admin.get<unknown[]>('cash', { kind: 'out', phone: PHONE })).length;
+    await admin.post('fail', { path: '/cash-out/request', when: 'after', drop: true, count: 1000 });
+    await dialog.getByRole('button', { name: 'ငွေထုတ်မည်' }).click();
+    const told = await shown(page, REQUEST_UNKNOWN);
+    await dialog.locator('[data-unsettled]').waitFor();
+    // The password is not kept on the device with the key.
+    expect(await page.evaluate(() => localStorage.getItem('zentha.PENDING_MONEY'))).not.toContain('123456');
+    await dialog.getByRole('button', { name: 'ငွေထုတ်မည်' }).click();
+    await shown(page, REQUEST_UNKNOWN, told + 1);
+    await admin.post('clear-faults');
+    await page.waitForURL('**/cash-history', { timeout: 30_000 });
+    const requests = await admin.get<{ amount: number }[]>('cash', { kind: 'out', phone: PHONE });
+    expect(requests).toHaveLength(before + 1);
+    expect(requests[0].amount).toBe(1000);
+    expect(await serverBalance()).toBe(100_000 - 1000);
+    const keys = (await logged('/cash-out/request')).map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(1);
+  });
+});
