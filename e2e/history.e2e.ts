@@ -221,6 +221,59 @@ describe('bet history', () => {
   });
 });
 
+describe('a long bet history', () => {
+  test('a card opened far down stays open when scrolled away and back, and the cards below make room', async () => {
+    const { page, context } = await openApp(browser, '/', { phone: PHONE });
+    const tickets = Array.from({ length: 80 }, (_, i) => ({
+      _id: `t${i}`,
+      date: new Date(Date.UTC(2025, 0, 1) - i * 86_400_000).toISOString(),
+      bet_values: [
+        {
+          _id: `a${i}`,
+          label: String(i % 1000).padStart(3, '0'),
+          amount: 100,
+          values: [{ number: '123', win_za: 500 }],
+        },
+        { _id: `b${i}`, label: '456', amount: 200, values: [{ number: '456', win_za: 500 }] },
+      ],
+    }));
+    await context.route('**/threed-bet/history**', (route) =>
+      route.fulfill({ json: { status: true, message: 'ok', data: tickets } }),
+    );
+    await openTab(page, 'ထိုးစာရင်း');
+    await page.getByRole('tab', { name: '3D ထိုးစာရင်း' }).click();
+    await visibleCards(page).first().waitFor();
+    expect(await visibleCards(page).count()).toBeLessThan(30);
+
+    const content = page.locator('.history-tabs-screen ion-content');
+    const scrollTo = (to: 'top' | 'end') =>
+      content.evaluate(async (el: HTMLIonContentElement, where) => {
+        const s = await el.getScrollElement();
+        s.scrollTo({ top: where === 'top' ? 0 : s.scrollHeight });
+      }, to);
+    const item = (n: number) => page.locator(`.history-tabs-screen [role="listitem"][aria-posinset="${n}"]`);
+    await scrollTo('end');
+    const card = item(79).locator('[data-testid="invoice-card"]');
+    await card.waitFor();
+    await card.locator('.invoice-card-head').click();
+    await expect.poll(() => card.locator('.invoice-row-line').first().isVisible()).toBe(true);
+    await expect
+      .poll(async () => {
+        const [opened, next] = await Promise.all([card.boundingBox(), item(80).boundingBox()]);
+        return next!.y >= opened!.y + opened!.height;
+      })
+      .toBe(true);
+
+    await scrollTo('top');
+    await expect.poll(() => card.count()).toBe(0);
+    await scrollTo('end');
+    await card.waitFor();
+    expect(await card.locator('.invoice-card-head').getAttribute('aria-expanded')).toBe('true');
+    expect(await visibleCards(page).count()).toBeLessThan(30);
+    await context.close();
+  });
+});
+
 describe('results', () => {
   const days = (page: Page) => page.locator('.history-tabs-screen [data-testid="twod-result"]');
   const list = (page: Page) => page.locator('.history-tabs-screen ion-content');
@@ -249,6 +302,34 @@ describe('results', () => {
     await openTab(page, 'ရလဒ်');
     expect(await listed(page)).toBe(60);
     expect(await resultRequests(1)).toBe(1);
+    await context.close();
+  });
+
+  test('1,224 results draw a screenful, and the last one is reached by scrolling', async () => {
+    const { page, context } = await openApp(browser, '/', { phone: PHONE });
+    const results = Array.from({ length: 1224 }, (_, i) => ({
+      _id: `r${i}`,
+      num: String(i % 1000).padStart(3, '0'),
+      date: new Date(Date.UTC(2025, 0, 1) - i * 86_400_000).toISOString(),
+    }));
+    await context.route('**/threed-live**', (route) =>
+      route.fulfill({ json: { status: true, message: 'ok', data: results } }),
+    );
+    await openTab(page, 'ရလဒ်');
+    await page.getByRole('tab', { name: '3D ရလဒ်' }).click();
+    const rows = page.locator('.history-tabs-screen [data-testid="threed-result"]');
+    await rows.first().waitFor();
+    expect(await rows.count()).toBeLessThan(40);
+
+    await list(page).evaluate(async (el: HTMLIonContentElement) => {
+      const scroller = await el.getScrollElement();
+      scroller.scrollTo({ top: scroller.scrollHeight });
+    });
+    const last = page.locator('.history-tabs-screen [role="listitem"][aria-posinset="1224"]');
+    await last.waitFor();
+    expect(await last.locator('.result-badge').textContent()).toBe('223');
+    expect(await last.isVisible()).toBe(true);
+    expect(await rows.count()).toBeLessThan(40);
     await context.close();
   });
 

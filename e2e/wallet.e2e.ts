@@ -353,6 +353,51 @@ describe('deposit', () => {
   });
 });
 
+describe('a long history', () => {
+  it('2,000 deposits draw a screenful; one opened at the very end pushes the list longer', async () => {
+    const deposits = Array.from({ length: 2000 }, (_, i) => ({
+      _id: `d${i}`,
+      amount: 1000 + i,
+      status: 'approved',
+      payment_type: 'kpay',
+      createdAt: new Date(Date.UTC(2025, 0, 1, 12) - i * 3_600_000).toISOString(),
+    }));
+    const page = await start();
+    await context!.route('**/cash-in/history**', (route) =>
+      route.fulfill({ json: { status: true, message: 'ok', data: deposits } }),
+    );
+    await quickAction(page, 'မှတ်တမ်း');
+    const history = front(page);
+    await history.locator('.cash-card').first().waitFor();
+    await seen(page);
+    expect(await history.locator('.cash-card').count()).toBeLessThan(40);
+
+    const scroller = history.locator('.cash-history-cards');
+    await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    const last = history.locator('[role="listitem"][aria-posinset="2000"] .cash-card');
+    await last.waitFor();
+    expect(await last.locator('.cash-card__amount').textContent()).toBe('2,999 ကျပ်');
+    expect(await history.locator('.cash-card').count()).toBeLessThan(40);
+
+    const length = () => history.locator('[role="list"]').evaluate((e) => e.getBoundingClientRect().height);
+    const before = await length();
+    await last.click();
+    await expect
+      .poll(() => last.locator('.cash-card__details').evaluate((e) => getComputedStyle(e).opacity))
+      .toBe('1');
+    expect(await length()).toBeGreaterThan(before + 60);
+    // The list grew under the opened card: its details can be scrolled fully into view.
+    await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    const time = last.locator('.cash-detail').nth(2);
+    await expect
+      .poll(async () => {
+        const [row, box] = await Promise.all([time.boundingBox(), scroller.boundingBox()]);
+        return row!.y + row!.height <= box!.y + box!.height + 1;
+      })
+      .toBe(true);
+  });
+});
+
 describe('withdrawal', () => {
   it('adds, edits and deletes accounts, the sandbox list matching after each', async () => {
     const page = await start();
