@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { memo } from 'react';
-import { calendarOutline } from 'ionicons/icons';
+import { CalendarMark } from './CalendarMark';
 import type { ThreedModel } from '../../data/models/BetModel';
 import { threedDate, threedNumber } from './ResultText';
 import './Results.css';
@@ -9,7 +8,7 @@ import './Results.css';
 export const ThreedView = memo(function ThreedView({ result }: { result: ThreedModel }) {
   return (
     <div className="result-card" data-testid="threed-result">
-      <IonIcon className="result-calendar" icon={calendarOutline} aria-hidden="true" />
+      <CalendarMark />
       <div className="result-date">
         <span className="result-date-text">{threedDate(result.date)}</span>
         <span className="result-caption">ထွက်ဂဏန်း</span>

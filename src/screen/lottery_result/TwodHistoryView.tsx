@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { memo } from 'react';
-import { calendarOutline } from 'ionicons/icons';
+import { CalendarMark } from './CalendarMark';
 import type { TwodBetResultModel } from '../../data/models/BetModel';
 import { EVENING, MORNING, numberFor, twodDate } from './ResultText';
 import './Results.css';
@@ -9,7 +8,7 @@ import './Results.css';
 export const TwodHistoryView = memo(function TwodHistoryView({ result }: { result: TwodBetResultModel }) {
   return (
     <div className="result-card" data-testid="twod-result">
-      <IonIcon className="result-calendar" icon={calendarOutline} aria-hidden="true" />
+      <CalendarMark />
       <div className="result-date">
         <span className="result-date-text">{twodDate(result.date)}</span>
         <span className="result-caption">ထွက်ဂဏန်း</span>
