@@ -17,7 +17,6 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { memo, Suspense, useEffect, useRef, useState } from 'react';
-import { afterNextFrame } from '../../app/frames';
 import { preloadable } from '../../app/preloadable';
 import { takeStartLocation } from '../../app/startLocation';
 import { Nav } from '../../config/route/Nav';
@@ -91,6 +90,8 @@ const TabBody = memo(function TabBody({ index }: { index: number }) {
   return <Suspense fallback={<LoadingView />}>{index === 1 ? <LotteryResult /> : <BetHistory />}</Suspense>;
 });
 
+const ENTER_FALLBACK_MS = 1000;
+
 /**
  * Whether the layout is the page on screen: false from the moment another page starts to cover it
  * until it starts to show again.
@@ -101,6 +102,11 @@ function useLayoutOnScreen(): { onScreen: boolean; entered: boolean } {
   useIonViewWillLeave(() => setOnScreen(false));
   useIonViewWillEnter(() => setOnScreen(true));
   useIonViewDidEnter(() => setEntered(true));
+  // A page shown without a transition may have entered before this hook listened.
+  useEffect(() => {
+    const timer = setTimeout(() => setEntered(true), ENTER_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return { onScreen, entered };
 }
 
@@ -110,11 +116,13 @@ export function Layout() {
   const [visits, setVisits] = useState<readonly number[]>([1, 0, 0]);
   const { onScreen, entered } = useLayoutOnScreen();
 
-  useEffect(() => afterNextFrame(() => void layoutStart()), []);
-  const prefetched = useRef(false);
+  // The start steps wait past the first frame until the layout is in place (its opening transition
+  // over): the live channel's code and connection would otherwise run during that transition.
+  const started = useRef(false);
   useEffect(() => {
-    if (!entered || prefetched.current) return;
-    prefetched.current = true;
+    if (!entered || started.current) return;
+    started.current = true;
+    void layoutStart();
     prefetchFromLayout();
   }, [entered]);
 

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner, useIonViewDidLeave } from '@ionic/react';
-import { useState } from 'react';
-import { nextFrame } from '../../app/frames';
+import { startTransition, useState } from 'react';
+import { nextFrame, yieldToBrowser } from '../../app/frames';
 import { restartApp } from '../../app/restart';
 import { Nav } from '../../config/route/Nav';
 import { loadBurmeseFaces } from '../../config/theme/AppTheme';
@@ -29,16 +29,25 @@ export interface SplashSteps {
 // records, are chunks of their own, fetched while the splash waits its second — once the splash is on
 // screen, so that they never hold back its first frame.
 const fetchLayout = () => preloadLayout().catch(() => undefined);
-const loadConfigApi = () => nextFrame().then(() => import('../../data/api/ConfigApi'));
+
+// The code the splash's second is spent on, once the splash is on screen: the request pipeline with
+// the records, then the layout, each chunk run in a task of its own with a turn for the browser
+// between them.
+let warming: Promise<void> | undefined;
+const warmUp = (): Promise<void> =>
+  (warming ??= (async () => {
+    await nextFrame();
+    loadBurmeseFaces();
+    await import('../../data/api/ConfigApi').catch(() => undefined);
+    await yieldToBrowser();
+    await fetchLayout();
+  })());
 
 const stillShown = () => Nav.current() === Routes.splash;
 
 const realSteps: SplashSteps = {
   wait: (ms) => {
-    void nextFrame().then(() => {
-      loadBurmeseFaces();
-      return fetchLayout();
-    });
+    void warmUp();
     return new Promise((resolve) => setTimeout(resolve, ms));
   },
   restart: restartApp,
@@ -46,7 +55,9 @@ const realSteps: SplashSteps = {
   // The layout opens whole: once its chunk is in (a chunk that failed to load opens it all the same).
   toLayout: () =>
     void fetchLayout().then(() => {
-      if (stillShown()) Nav.pushReplacement(Routes.layout);
+      // Drawn as a transition, which React cuts into short pieces: the layout's first drawing is the
+      // longest piece of work of the start.
+      if (stillShown()) startTransition(() => Nav.pushReplacement(Routes.layout));
     }),
   refreshShown: () =>
     void import('../../state/refreshShown').then(
@@ -98,11 +109,11 @@ function onServerReached(api: ConfigApiModule, steps: SplashSteps): () => void {
  * retries go on; their answer (or the live channel connecting) brings the app back online.
  */
 export async function splashDecision(steps: SplashSteps = realSteps): Promise<void> {
-  const api = loadConfigApi().catch(() => undefined);
   const keptLoad = KeptData.load().catch(() => undefined);
   await steps.wait(SPLASH_WAIT_MS);
-  // Code that cannot be fetched is a failed load like any other: the player goes on as a guest.
-  const loaded = await api;
+  // Code that cannot be fetched is a failed load like any other: the player goes on as a guest. (The
+  // wait has fetched it already.)
+  const loaded = await import('../../data/api/ConfigApi').catch(() => undefined);
   await keptLoad;
   const token = await SharedPref.getData('TOKEN').catch(() => undefined);
   const kept = loaded && token ? loaded.ConfigApi.kept() : undefined;
