@@ -13,9 +13,17 @@ afterEach(() => {
   Global.resetForTest();
 });
 
-function pull() {
+// The refresher is set up a moment after the home is drawn.
+async function pull() {
   const complete = vi.fn();
-  const refresher = document.querySelector('ion-refresher')!;
+  const refresher = await vi.waitFor(
+    () => {
+      const found = document.querySelector('ion-refresher');
+      if (!found) throw new Error('no refresher yet');
+      return found;
+    },
+    { timeout: 3000 },
+  );
   act(() => {
     refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
   });
@@ -26,7 +34,7 @@ describe('home refresh', () => {
   it('a guest’s pull ends at once without a request', async () => {
     const get = vi.spyOn(ConfigApi, 'get');
     render(<Home />);
-    const complete = pull();
+    const complete = await pull();
     await vi.waitFor(() => expect(complete).toHaveBeenCalled());
     expect(get).not.toHaveBeenCalled();
   });
@@ -45,7 +53,7 @@ describe('home refresh', () => {
       render(<Home />);
       fireEvent.click(screen.getByLabelText('refresh'));
       expect(screen.getByLabelText('refreshing')).toBeTruthy();
-      const complete = pull();
+      const complete = await pull();
       expect(get).toHaveBeenCalledTimes(1);
       await act(async () => answer({ status: false, message: 'no' }));
       await vi.waitFor(() => expect(complete).toHaveBeenCalled());

@@ -31,6 +31,9 @@ import './Home.css';
 
 const signedIn = () => Global.user.value !== undefined;
 
+// Past the layout's 300 ms opening transition.
+const PULL_SET_UP_AFTER_MS = 500;
+
 /** Opens `path`, or the login screen for a guest. */
 function guarded(path: string, param?: unknown) {
   if (!signedIn()) return void Nav.push(Routes.login);
@@ -215,12 +218,21 @@ export function Home() {
   };
 
   const slides = useMemo(() => homeSlides(sliders), [sliders]);
+  // Setting up the pull-down refresher is one of the longest pieces of the home's first drawing, and
+  // nobody pulls before the page is in place: it is set up once the layout's opening is over.
+  const [pullable, setPullable] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setPullable(true), PULL_SET_UP_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <IonContent className="home-tab">
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {pullable && (
+        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       <MaxWidth>
         <div className="home-column">
           <BalanceCard refreshing={refreshing} onRefresh={() => void refresh()} />
