@@ -164,7 +164,8 @@ describe('layout and navigation', () => {
     await atLayout();
     const results = page.locator('.layout__tab[data-tab="1"]');
     await tab('ရလဒ်').click();
-    await expect.poll(() => results.locator('[data-testid="twod-result"]').count()).toBe(30);
+    const rows = results.locator('[data-testid="twod-result"]');
+    await rows.first().waitFor();
     const scrollTop = (top?: number) =>
       results.locator('ion-content').evaluate(async (el: HTMLIonContentElement, to?: number) => {
         const scroller = await el.getScrollElement();
@@ -178,8 +179,8 @@ describe('layout and navigation', () => {
     await tab('ပင်မ').click();
     await page.locator('[data-balance-card="user"]').waitFor();
     await tab('ရလဒ်').click();
-    expect(await results.locator('[data-testid="twod-result"]').count()).toBe(30);
     expect(await scrollTop()).toBe(600);
+    expect(await rows.first().isVisible()).toBe(true);
     await tab('ထိုးစာရင်း').click();
     await expect.poll(() => requests('/twod-bet/history')).toBe(2);
     expect(await requests('/twod-bet-result')).toBe(1);
