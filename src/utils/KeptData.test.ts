@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listOf } from '../data/api/decode';
 import { ThreedModel, type BetValueModel } from '../data/models/BetModel';
 import {
@@ -13,8 +13,9 @@ import { SharedPref } from './SharedPref';
 
 let device: MemoryKeyValueStore;
 
-/** A fresh run of the app over the same device store. */
+/** A fresh run of the app over the same device store; going away, the page wrote what it held. */
 async function restart(): Promise<void> {
+  KeptSlips.flush();
   KeptData.resetForTest();
   await KeptData.load();
 }
@@ -135,5 +136,47 @@ describe('KeptSlips', () => {
     KeptSlips.keep(evening, [a, b], 4 * day);
     expect(KeptSlips.lines(morning)).toEqual([]);
     expect(KeptSlips.lines(evening)).toEqual([a, b]);
+  });
+
+  describe('a change is written after the key press, once for a burst of them', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('reads see a change at once; the device gets one write of the latest lines', async () => {
+      vi.useFakeTimers();
+      const writes = vi.spyOn(device, 'set');
+      KeptSlips.keep(morning, [a]);
+      KeptSlips.keep(morning, [b, a]);
+      expect(KeptSlips.lines(morning)).toEqual([b, a]);
+      expect(writes).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      expect(writes).toHaveBeenCalledTimes(1);
+      KeptData.resetForTest();
+      await KeptData.load();
+      expect(KeptSlips.lines(morning)).toEqual([b, a]);
+    });
+
+    it('the page going away (a reload right after ENTER) writes a waiting change at once', () => {
+      vi.useFakeTimers();
+      KeptSlips.keep(morning, [a]);
+      KeptSlips.flush();
+      const text = device.entries.get(keptStoreKey('SLIPS'));
+      expect(JSON.parse(text ?? '{}').data[morning!].lines).toEqual([a]);
+    });
+
+    it.each([
+      ['a sign-out', () => SharedPref.clearData('TOKEN')],
+      ['a placed or discarded slip', () => KeptSlips.discard(morning)],
+    ])('%s while a change waits leaves nothing kept, then or later', async (_what, clear) => {
+      vi.useFakeTimers();
+      setKeyValueStore(memoryKeyValueStore({ TOKEN: 't' }));
+      KeptSlips.keep(morning, [a]);
+      await clear();
+      expect(KeptSlips.lines(morning)).toEqual([]);
+      await vi.runAllTimersAsync();
+      KeptSlips.flush();
+      expect(device.entries.has(keptStoreKey('SLIPS'))).toBe(false);
+      await restart();
+      expect(KeptSlips.lines(morning)).toEqual([]);
+    });
   });
 });

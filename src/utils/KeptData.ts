@@ -50,6 +50,7 @@ interface Entry {
 
 let entries: Map<KeptKey, Entry> | undefined;
 let loading: Promise<void> | undefined;
+let generation = 0;
 
 function parse(text: string | undefined): Entry | undefined {
   if (text === undefined) return undefined;
@@ -96,6 +97,14 @@ export const KeptData = {
   /** Whether start-up has read the store. */
   get loaded(): boolean {
     return entries !== undefined;
+  },
+
+  /**
+   * Changes whenever everything kept is dropped (and at a fresh run): a write put off until later
+   * checks it, so that it cannot bring back what the player's sign-out took away.
+   */
+  get generation(): number {
+    return generation;
   },
 
   /**
@@ -148,6 +157,7 @@ export const KeptData = {
 
   /** Drops everything kept, in memory and on the device (sign-out, an ended session). */
   async clear(): Promise<void> {
+    generation += 1;
     entries?.clear();
     const store = keptDataStore();
     await Promise.all(KEPT_KEYS.map((key) => store.remove(keptStoreKey(key)).catch(() => undefined)));
@@ -155,6 +165,7 @@ export const KeptData = {
 
   /** Tests only: back to the state before start-up's load. */
   resetForTest(): void {
+    generation += 1;
     entries = undefined;
     loading = undefined;
   },

@@ -38,6 +38,54 @@ function write(slips: Slips): void {
   else KeptData.keep('SLIPS', slips);
 }
 
+// Writing the slips checks and serialises every kept line, too much to do inside a key press on a long
+// slip. A change is held in memory and written once the page has drawn it, every change made
+// meanwhile in the same write; the write is made at once when the page goes away or to the background
+// (a reload, the system killing the app) and when a slip page closes. Reads see the held changes.
+
+/** How long a change may wait for the write that takes it with the ones after it. */
+const WRITE_DELAY_MS = 250;
+
+interface Held {
+  /** `KeptData.generation` when the first change was held: a sign-out since then drops them all. */
+  generation: number;
+  slips: Map<string, KeptSlip>;
+  /** The time of the latest change: slips older than a few days before it go with the write. */
+  now: number;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+let held: Held | undefined;
+
+function heldNow(): Held | undefined {
+  if (held && held.generation !== KeptData.generation) {
+    clearTimeout(held.timer);
+    held = undefined;
+  }
+  return held;
+}
+
+function flush(): void {
+  const changes = heldNow();
+  if (!changes) return;
+  clearTimeout(changes.timer);
+  held = undefined;
+  const fresh = (slip: KeptSlip) => changes.now - slip.at < STALE_MS;
+  const slips: Slips = {};
+  for (const [k, slip] of Object.entries(current())) {
+    if (!changes.slips.has(k) && fresh(slip)) slips[k] = slip;
+  }
+  for (const [k, slip] of changes.slips) if (slip.lines.length > 0 && fresh(slip)) slips[k] = slip;
+  write(slips);
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+}
+
 export const KeptSlips = {
   /** The key of the 3D slip (one draw at a time). */
   threed: 'threed',
@@ -49,22 +97,37 @@ export const KeptSlips = {
 
   /** The kept lines of the slip under `key`, in list order; none kept is an empty list. */
   lines(key: string | undefined): BetValueModel[] {
-    return key ? (current()[key]?.lines ?? []) : [];
+    if (!key) return [];
+    const changes = heldNow();
+    const slip = changes?.slips.get(key) ?? current()[key];
+    if (!slip || (changes && changes.now - slip.at >= STALE_MS)) return [];
+    return slip.lines;
   },
 
   /** Keeps the slip's lines as they are now; no lines is nothing kept. */
   keep(key: string | undefined, lines: readonly BetValueModel[], now: number = Date.now()): void {
-    if (!key) return;
-    const slips: Slips = {};
-    for (const [k, slip] of Object.entries(current())) {
-      if (k !== key && now - slip.at < STALE_MS) slips[k] = slip;
+    if (!key || !KeptData.loaded) return;
+    const changes = heldNow();
+    const slip = { at: now, lines: [...lines] };
+    if (changes) {
+      changes.slips.set(key, slip);
+      changes.now = Math.max(changes.now, now);
+      return;
     }
-    if (lines.length > 0) slips[key] = { at: now, lines: [...lines] };
-    write(slips);
+    held = {
+      generation: KeptData.generation,
+      slips: new Map([[key, slip]]),
+      now,
+      timer: setTimeout(flush, WRITE_DELAY_MS),
+    };
   },
 
-  /** Forgets the slip under `key` (placed, or discarded by the player). */
+  /** Forgets the slip under `key` (placed, or discarded by the player), on the device at once. */
   discard(key: string | undefined, now: number = Date.now()): void {
     KeptSlips.keep(key, [], now);
+    flush();
   },
+
+  /** Writes the changes still held (a slip page closing). */
+  flush,
 };
