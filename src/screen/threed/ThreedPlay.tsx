@@ -20,7 +20,7 @@ import { Global, useObservable } from '../../utils/Global';
 import { KeptSlips } from '../../utils/KeptSlips';
 import { Reusable } from '../../utils/Reusable';
 import { KhwayDialog } from '../twod/KhwayDialog';
-import { SlipList } from '../twod/SlipList';
+import { SlipLines } from '../twod/SlipList';
 import {
   askLineAmount,
   confirmBet,
@@ -147,12 +147,13 @@ function SlipKeyboard({ slip, ...props }: SlipKeyboardProps) {
 }
 
 function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
-  // The slip starts from the lines kept on the device, and every change of its lines is kept at once.
+  // The slip starts from the lines kept on the device, and every change of its lines is kept (written
+  // once the page has drawn it, and at the latest when the page closes).
   // The bet awaits a dialog and a request; the store lets it read the slip as it is then.
   const store = useSlipStore<ThreedSlipState>(() =>
     addAtTop(emptyThreedSlip, KeptSlips.lines(KeptSlips.threed)),
   );
-  const lines = useSlipValue(store, (s) => s.lines);
+  useEffect(() => () => KeptSlips.flush(), []);
   const setSlip = useCallback(
     (next: ThreedSlipState | ((s: ThreedSlipState) => ThreedSlipState)) =>
       store.update((s) => {
@@ -282,8 +283,8 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
             <SlipTotal slip={store} />
           </AppCard>
           <TableHeader />
-          <SlipList
-            lines={lines}
+          <SlipLines
+            slip={store}
             expanded={expanded}
             onToggle={onToggle}
             onEdit={onEdit}

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDownOutline, closeCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Reusable } from '../../utils/Reusable';
+import { useSlipValue, type SlipStore } from './SlipPage';
 import { canRemoveNumber, type SlipLine } from './TwodSlip';
 import './SlipList.css';
 
@@ -91,15 +92,27 @@ const LineRow = memo(function LineRow({
   );
 });
 
+/** A closed line's height: its head and its border, both fixed in the style sheet. */
+const CLOSED_ROW_PX = 52;
+/** An open line adds its numbers' box: padding and a fixed height per number. */
+const NUMBERS_BOX_PX = 8;
+const NUMBER_ROW_PX = 38;
+
 // Only the rows in view are in the page, and the list only redraws when its lines or their open state
-// change, so a key press costs the same on a long slip as on an empty one.
+// change, so a key press costs the same on a long slip as on an empty one. A closed row's height is
+// known, so a new line is placed without reading the page's layout; an open row is measured (and kept
+// under a key of its own, so that closing it goes back to the known height).
 export const SlipList = memo(function SlipList({ lines, expanded, ...handlers }: SlipListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const isOpen = (i: number) => expanded.has(lines[i].key);
   const virtualizer = useVirtualizer({
     count: lines.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 52,
-    getItemKey: (i) => lines[i].key,
+    estimateSize: (i) =>
+      isOpen(i)
+        ? CLOSED_ROW_PX + NUMBERS_BOX_PX + NUMBER_ROW_PX * (lines[i].line.values?.length ?? 0)
+        : CLOSED_ROW_PX,
+    getItemKey: (i) => (isOpen(i) ? `${lines[i].key}:open` : lines[i].key),
     overscan: 6,
     initialRect: { width: 390, height: 600 },
   });
@@ -108,15 +121,16 @@ export const SlipList = memo(function SlipList({ lines, expanded, ...handlers }:
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = lines[row.index];
+          const open = expanded.has(item.key);
           return (
             <div
-              key={row.key}
+              key={item.key}
               data-index={row.index}
-              ref={virtualizer.measureElement}
+              ref={open ? virtualizer.measureElement : undefined}
               className="slip-list-row"
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              <LineRow item={item} expanded={expanded.has(item.key)} {...handlers} />
+              <LineRow item={item} expanded={open} {...handlers} />
             </div>
           );
         })}
@@ -124,3 +138,14 @@ export const SlipList = memo(function SlipList({ lines, expanded, ...handlers }:
     </div>
   );
 });
+
+/** A slip's list read from its store: a change of the lines (ENTER) redraws the list, not the page. */
+function StoreSlipList<S extends { readonly lines: readonly SlipLine[] }>({
+  slip,
+  ...props
+}: Omit<SlipListProps, 'lines'> & { slip: SlipStore<S> }) {
+  const lines = useSlipValue(slip, (s) => s.lines);
+  return <SlipList lines={lines} {...props} />;
+}
+
+export const SlipLines = memo(StoreSlipList) as typeof StoreSlipList;

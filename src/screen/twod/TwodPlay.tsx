@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { keypadOutline } from 'ionicons/icons';
 import type { BetValueModel } from '../../data/models/BetModel';
@@ -34,7 +34,7 @@ import {
   useSlipValue,
   type SlipStore,
 } from './SlipPage';
-import { SlipList } from './SlipList';
+import { SlipLines } from './SlipList';
 import { TableHeader } from './TableHeader';
 import {
   addAtTop,
@@ -97,10 +97,11 @@ function SlipKeyboard({ slip, ...props }: SlipKeyboardProps) {
 
 /**
  * The slip's store. It starts from the lines kept for `keptKey`, and every change of the lines is kept
- * at once, before anything else can happen to the page (a bet sent, the app killed).
+ * (on the device once the page has drawn it, and at the latest when the page closes).
  */
 function useKeptSlip(keptKey: string | undefined) {
   const slip = useSlipStore<SlipState>(() => addAtTop(emptySlip, KeptSlips.lines(keptKey)));
+  useEffect(() => () => KeptSlips.flush(), []);
   const update = useCallback(
     (change: (s: SlipState) => SlipState) =>
       slip.update((s) => {
@@ -116,7 +117,6 @@ function useKeptSlip(keptKey: string | undefined) {
 export function TwodSlipScreen({ section }: { section: SectionModel | undefined }) {
   const keptKey = KeptSlips.twod(section);
   const [slip, update] = useKeptSlip(keptKey);
-  const lines = useSlipValue(slip, (s) => s.lines);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [expanded, onToggle] = useExpandedLines();
   const user = useObservable(Global.user);
@@ -263,8 +263,8 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
             <SlipTotal slip={slip} />
           </div>
           <TableHeader />
-          <SlipList
-            lines={lines}
+          <SlipLines
+            slip={slip}
             expanded={expanded}
             onToggle={onToggle}
             onEdit={onEdit}
