@@ -45,3 +45,37 @@ it('lists the open lines’ numbers, "--" for a missing one, and no remove butto
   fireEvent.click(container.querySelectorAll('[data-line="5 * "] [aria-label="remove"]')[1]);
   expect(onRemoveNumber).toHaveBeenCalledWith(2, 1);
 });
+
+it('places closed rows at their known height, an open row at its measured one, and a closed-again row back', () => {
+  // An open row as the page would measure it: its head and two numbers, a little taller than the style sheet says.
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.querySelector('.slip-line-numbers') ? 150 : 52;
+  });
+  const three: SlipLine[] = [{ key: 3, line: { label: '7', amount: 100, values: [{ number: '07' }] } }, ...lines];
+  const list = (shown: readonly SlipLine[], expanded: number[]) => (
+    <SlipList
+      lines={shown}
+      expanded={new Set(expanded)}
+      onToggle={() => {}}
+      onEdit={() => {}}
+      onDelete={() => {}}
+      onRemoveNumber={() => {}}
+    />
+  );
+  const { container, rerender } = render(list(lines, []));
+  const tops = () =>
+    [...container.querySelectorAll<HTMLElement>('.slip-list-row')].map((row) => [
+      row.querySelector('[data-line]')?.getAttribute('data-line'),
+      row.style.transform,
+    ]);
+  const cases: [readonly SlipLine[], number[], string[][]][] = [
+    [lines, [], [['12 R ', 'translateY(0px)'], ['5 * ', 'translateY(52px)']]],
+    [three, [], [['7', 'translateY(0px)'], ['12 R ', 'translateY(52px)'], ['5 * ', 'translateY(104px)']]],
+    [three, [1], [['7', 'translateY(0px)'], ['12 R ', 'translateY(52px)'], ['5 * ', 'translateY(202px)']]],
+    [three, [], [['7', 'translateY(0px)'], ['12 R ', 'translateY(52px)'], ['5 * ', 'translateY(104px)']]],
+  ];
+  for (const [shown, expanded, expected] of cases) {
+    rerender(list(shown, expanded));
+    expect(tops()).toEqual(expected);
+  }
+});
