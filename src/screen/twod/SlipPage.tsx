@@ -233,6 +233,8 @@ function forgetPlaced(keptKey: string | undefined, sent: readonly BetValueModel[
     keptKey,
     kept.filter((l) => !gone.has(l.key)).map((l) => l.line),
   );
+  // Placed lines leave the device at once, like a placed slip: never bet again after a crash.
+  KeptSlips.flush();
 }
 
 /** Follows a bet that got no answer until the server's answer says what became of it. */
