@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { APP_URL, admin, launchBrowser, openApp, phoneContext, signIn } from './harness';
+import { A11yLabels } from '../src/shared/A11yLabels';
 
 const PHONE = '09123456789';
 
@@ -101,11 +102,11 @@ describe('home tab', () => {
     const card = page.locator('[data-balance-card="user"]');
     expect(await card.textContent()).toContain(PHONE);
     expect(await card.locator('[data-balance]').textContent()).toBe('•••••• ကျပ်');
-    await card.getByLabel('show balance').click();
+    await card.getByLabel(A11yLabels.showBalance).click();
     expect(await card.locator('[data-balance]').textContent()).toBe('12,345 ကျပ်');
 
     await admin.post('balance', { phone: PHONE, balance: 55_555 });
-    await card.getByLabel('refresh').click();
+    await card.getByLabel(A11yLabels.refresh).click();
     await card.locator('[data-balance]', { hasText: '55,555 ကျပ်' }).waitFor();
     expect(await path(page)).toBe('/layout');
 

@@ -11,6 +11,7 @@ import {
   type Envelope,
   type SignedIn,
 } from './harness';
+import { A11yLabels } from '../src/shared/A11yLabels';
 
 // The live channel against the sandbox: what the app sends is read off the page's WebSocket frames,
 // what the server pushes is triggered through the operator API.
@@ -120,7 +121,7 @@ async function inRoom(frames: LiveFrames, phone: string): Promise<void> {
 async function shownBalance(page: Page): Promise<string> {
   const balance = page.locator('[data-balance]');
   if ((await balance.textContent())?.includes('••'))
-    await page.getByRole('button', { name: 'show balance', exact: true }).click();
+    await page.getByRole('button', { name: A11yLabels.showBalance, exact: true }).click();
   return (await balance.textContent()) ?? '';
 }
 

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { admin, hardwareBack, launchBrowser, openApp, SANDBOX_URL } from './harness';
+import { A11yLabels } from '../src/shared/A11yLabels';
 
 // Settings, customer service, tutorials and the video screen against the sandbox.
 
@@ -128,12 +129,12 @@ describe('tutorials and the video screen', () => {
     await expect.poll(() => page.getByTestId('player-time').textContent()).toMatch(/ \/ 0:06$/);
 
     await showControls(page);
-    await page.getByRole('button', { name: 'pause' }).click();
+    await page.getByRole('button', { name: A11yLabels.pause }).click();
     await expect.poll(async () => (await videoState(page)).paused).toBe(true);
-    await page.getByRole('button', { name: 'play' }).waitFor();
+    await page.getByRole('button', { name: A11yLabels.play }).waitFor();
 
     // Drag the seek bar to about two thirds; the player seeks on release.
-    const bar = page.getByRole('slider', { name: 'seek' });
+    const bar = page.getByRole('slider', { name: A11yLabels.seek });
     const box = (await bar.boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 5, y);
@@ -146,7 +147,7 @@ describe('tutorials and the video screen', () => {
     await expect.poll(() => page.getByTestId('player-time').textContent()).toMatch(/^0:0[34] \/ 0:06$/);
 
     await showControls(page);
-    await page.getByRole('button', { name: 'full screen', exact: true }).click();
+    await page.getByRole('button', { name: A11yLabels.fullScreen, exact: true }).click();
     await page.locator('.player-screen[data-fullscreen]').waitFor();
     // Turned a quarter turn: the view itself is laid out landscape and still covers the portrait screen.
     const frame = page.locator('.player-frame');
@@ -159,9 +160,9 @@ describe('tutorials and the video screen', () => {
     await page.locator('.player-screen:not([data-fullscreen])').waitFor();
     expect(new URL(page.url()).pathname).toBe('/youtube-player');
     await showControls(page);
-    await page.getByRole('button', { name: 'full screen', exact: true }).click();
+    await page.getByRole('button', { name: A11yLabels.fullScreen, exact: true }).click();
     await page.locator('.player-screen[data-fullscreen]').waitFor();
-    await page.getByRole('button', { name: 'exit full screen' }).click();
+    await page.getByRole('button', { name: A11yLabels.exitFullScreen }).click();
     await page.locator('.player-screen:not([data-fullscreen])').waitFor();
 
     await page.getByTestId('player-stage').getByRole('button', { name: 'နောက်သို့' }).click();

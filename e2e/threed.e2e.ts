@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { admin, hardwareBack, launchBrowser, openApp } from './harness';
+import { A11yLabels } from '../src/shared/A11yLabels';
 
 // The road of one 3D bet: typed lines, a starred entry, a picker range and a combination, placed as
 // one ticket that the sandbox then holds.
@@ -188,11 +189,11 @@ test('a pasted chat list in Burmese digits lands grouped by amount and is sent w
   await page.click('[data-testid=keyboard-sheet] .threed-sheet__barrier');
   const list = page.locator('.slip-line').nth(1);
   await list.locator('.slip-line-main').click();
-  await list.locator('[aria-label=remove]').first().click();
+  await list.getByLabel(A11yLabels.removeNumber).first().click();
   await page.waitForSelector('.slip-line[data-line="စာရင်း 6 ကွက်"]');
   expect(await total(page)).toBe('4,700/ကျပ်');
 
-  await page.click('[aria-label=keyboard]');
+  await page.getByLabel(A11yLabels.openKeyboard, { exact: true }).click();
   await page.click('text="ထိုးမည်"');
   await page.click('text=သေချာသည်');
   await page.waitForSelector('text=ထိုးပြီးပါပြီ');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { admin, hardwareBack, launchBrowser, openApp } from './harness';
+import { A11yLabels } from '../src/shared/A11yLabels';
 
 // The road of one bet and its refusals, against the sandbox. The player is the seeded demo player.
 const PHONE = '09123456789';
@@ -249,15 +250,15 @@ describe('2D betting', () => {
     await press(page, '5', ' * ', '3', '0', '0', 'enter', '1', '2', ' R ', '1', '0', '0', '0', 'enter');
     // A pending entry is dropped when the sheet is closed and opened again.
     await press(page, '4', '4', '2');
-    await page.locator('.slip-sheet').getByLabel('close').click();
+    await page.locator('.slip-sheet').getByLabel(A11yLabels.closeKeyboard).click();
     await page.locator('.slip-sheet').waitFor({ state: 'detached' });
-    await page.getByLabel('keyboard', { exact: true }).first().click();
+    await page.getByLabel(A11yLabels.openKeyboard, { exact: true }).first().click();
     expect([await entry(page, 'number'), await entry(page, 'amount')]).toEqual(['ဂဏန်း', 'ပမာဏ']);
-    await page.locator('.slip-sheet').getByLabel('close').click();
+    await page.locator('.slip-sheet').getByLabel(A11yLabels.closeKeyboard).click();
 
     const star = page.locator('.twod-play [data-line="5 * "]');
     const editTo = async (text: string) => {
-      await star.getByLabel('edit').click();
+      await star.getByLabel(A11yLabels.edit).click();
       const dialog = page.locator('[data-dialog="edit-amount"]');
       await dialog.locator('input[name="amount"]').fill(text);
       await dialog.getByText('သိမ်းမည်').click();
@@ -265,23 +266,23 @@ describe('2D betting', () => {
     };
     const refused = await editTo('99');
     expect(await toast(page)).toBe('အနည်းဆုံး 100 ဖိုး ထိုးပါ');
-    await refused.getByLabel('close').click();
+    await refused.getByLabel(A11yLabels.close).click();
     expect(await page.locator('[data-total]').textContent()).toBe('5,000/ကျပ်');
     await editTo('250');
     expect(await page.locator('[data-total]').textContent()).toBe('4,500/ကျပ်');
 
     await star.locator('.slip-line-main').click();
     expect(await star.locator('[data-number]').count()).toBe(10);
-    await star.locator('[data-number="50"]').getByLabel('remove').click();
+    await star.locator('[data-number="50"]').getByLabel(A11yLabels.removeNumber).click();
     expect(await star.locator('[data-number]').count()).toBe(9);
     expect(await page.locator('[data-total]').textContent()).toBe('4,250/ကျပ်');
 
     const reverse = page.locator('.twod-play [data-line="12 R "]');
     await reverse.locator('.slip-line-main').click();
     expect(await reverse.locator('[data-number]').count()).toBe(2);
-    expect(await reverse.getByLabel('remove').count()).toBe(0);
+    expect(await reverse.getByLabel(A11yLabels.removeNumber).count()).toBe(0);
 
-    await reverse.getByLabel('delete').click();
+    await reverse.getByLabel(A11yLabels.delete).click();
     expect(await lineLabels(page)).toEqual(['5 * ']);
     await context.close();
   });

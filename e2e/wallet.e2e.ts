@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { admin, APP_URL, launchBrowser, openApp } from './harness';
+import { A11yLabels } from '../src/shared/A11yLabels';
 
 // The wallet against the sandbox: a deposit from the form to the operator's approval, and the
 // withdrawal accounts and a withdrawal.
@@ -83,7 +84,7 @@ async function toastAfter(page: Page, action: () => Promise<unknown>): Promise<s
 
 /** The balance home shows, its eye opened first (it starts hidden). */
 async function balance(page: Page): Promise<number> {
-  const eye = page.getByRole('button', { name: 'show balance', exact: true });
+  const eye = page.getByRole('button', { name: A11yLabels.showBalance, exact: true });
   if (await eye.count()) await eye.click();
   return Number(((await page.locator('[data-balance]').textContent()) ?? '').replace(/[^0-9]/g, ''));
 }

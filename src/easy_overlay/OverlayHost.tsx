@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { EasyOverlay, type Layer, type Toast } from './EasyOverlay';
+import { A11yLabels } from '../shared/A11yLabels';
 
 function useSnapshot() {
   return useSyncExternalStore(EasyOverlay.subscribe, EasyOverlay.snapshot);
@@ -26,7 +27,7 @@ function LayerView({ layer }: { layer: Layer }) {
       }}
     >
       {layer.child === undefined ? (
-        <IonSpinner name="circular" color="secondary" aria-label="Loading" />
+        <IonSpinner name="circular" color="secondary" aria-label={A11yLabels.loading} />
       ) : (
         <div className="app-dialog-content">{layer.child}</div>
       )}
@@ -42,13 +43,7 @@ function ToastView({ toast }: { toast: Toast }) {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div
-      className={`app-toast${entered && toast.shown ? ' app-toast--shown' : ''}`}
-      role="status"
-      aria-live="polite"
-    >
-      {toast.message}
-    </div>
+    <div className={`app-toast${entered && toast.shown ? ' app-toast--shown' : ''}`}>{toast.message}</div>
   );
 }
 
@@ -71,7 +66,11 @@ export function OverlayHost() {
       {layers.map((layer) => (
         <LayerView key={layer.id} layer={layer} />
       ))}
-      <div className="app-toast-host">{toast ? <ToastView key={toast.id} toast={toast} /> : null}</div>
+      {/* The live region stays while toasts come and go: a screen reader only announces what changes
+          inside a region it already knows, and the refusals and answers of every screen are toasts. */}
+      <div className="app-toast-host" role="status" aria-live="polite">
+        {toast ? <ToastView key={toast.id} toast={toast} /> : null}
+      </div>
     </>,
     document.body,
   );

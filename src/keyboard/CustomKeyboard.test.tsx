@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CustomKeyboard, KEY_ROWS } from './CustomKeyboard';
 import { FullKeyboard } from './FullKeyboard';
+import { A11yLabels } from '../shared/A11yLabels';
 
 const clickEffect = vi.hoisted(() => vi.fn());
 vi.mock('../utils/Reusable', () => ({ Reusable: { clickEffect } }));
@@ -93,7 +94,7 @@ describe('FullKeyboard', () => {
     fireEvent.click(screen.getByText('ကူးထည့်'));
     fireEvent.click(screen.getByText('ရွေးကွက်'));
     fireEvent.click(screen.getByText('ထိုးမည်'));
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText(A11yLabels.closeKeyboard));
     for (const fn of [h.onKhway, h.onPaste, h.onSelect, h.onBet, h.onClose])
       expect(fn).toHaveBeenCalledTimes(1);
   });

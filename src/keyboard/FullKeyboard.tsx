@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { GameMarquee } from '../shared/GameMarquee';
+import { A11yLabels } from '../shared/A11yLabels';
 import { CustomKeyboard } from './CustomKeyboard';
 import { KeyColors } from './KeyColors';
 import './Keyboard.css';
@@ -37,6 +38,8 @@ const Display = memo(function Display({
     <div
       className={'full-keyboard-display' + (text === '' ? ' full-keyboard-display--placeholder' : '')}
       data-display={name}
+      // Each key press changes these texts; a screen reader says the new entry.
+      role="status"
     >
       {text === '' ? placeholder : text}
     </div>
@@ -117,7 +120,7 @@ const Bottom = memo(function Bottom({ onBet, onClose }: Pick<FullKeyboardProps, 
         type="button"
         className="full-keyboard-action full-keyboard-close"
         style={{ background: KeyColors.red }}
-        aria-label="close"
+        aria-label={A11yLabels.closeKeyboard}
         onClick={onClose}
       >
         <IonIcon icon={chevronDownOutline} aria-hidden="true" />

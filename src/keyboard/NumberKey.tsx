@@ -4,6 +4,7 @@ import { backspaceOutline } from 'ionicons/icons';
 import { Reusable } from '../utils/Reusable';
 import type { NumberKeyModel } from './NumberKeyModel';
 import { TapStatus } from './TapStatus';
+import { A11yLabels } from '../shared/A11yLabels';
 
 export interface NumberKeyProps {
   model: NumberKeyModel;
@@ -65,7 +66,7 @@ export const NumberKey = memo(function NumberKey({ model, color, onTap, firesOnT
       className="number-key"
       style={{ ...style, background: color }}
       data-key={model.value}
-      aria-label={model.value === 'bspace' ? 'backspace' : model.label}
+      aria-label={model.value === 'bspace' ? A11yLabels.backspace : model.label}
       onPointerDown={down}
       onPointerUp={release}
       onPointerCancel={cancel}

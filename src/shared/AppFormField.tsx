@@ -229,7 +229,7 @@ export function AppFormField(props: AppFormFieldProps) {
         {suffix && <div className="app-form-field__suffix">{suffix}</div>}
       </div>
       {error !== undefined && (
-        <div className="app-form-field__error" id={`${id}-error`}>
+        <div className="app-form-field__error" id={`${id}-error`} role="alert">
           {error}
         </div>
       )}

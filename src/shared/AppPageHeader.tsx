@@ -2,6 +2,7 @@ import { IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Nav } from '../config/route/Nav';
+import { A11yLabels } from './A11yLabels';
 
 export interface AppPageHeaderProps {
   title: string;
@@ -33,8 +34,8 @@ export function BackArrow({ onBack }: { onBack?: () => void } = {}) {
     <button
       type="button"
       className="app-page-header__back"
-      title="နောက်သို့"
-      aria-label="နောက်သို့"
+      title={A11yLabels.back}
+      aria-label={A11yLabels.back}
       onClick={() => (onBack ? onBack() : Nav.pop())}
     >
       <IonIcon icon={arrowBack} aria-hidden="true" />

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { A11yLabels } from './A11yLabels';
 
 export interface VisibilityToggleProps {
   /** Whether the field's text is hidden now: the crossed-out eye shows while it is. */
@@ -14,7 +15,7 @@ export function VisibilityToggle({ hidden, onToggle }: VisibilityToggleProps) {
     <button
       type="button"
       className="visibility-toggle"
-      aria-label={hidden ? 'show' : 'hide'}
+      aria-label={hidden ? A11yLabels.showPassword : A11yLabels.hidePassword}
       aria-pressed={!hidden}
       data-hidden={hidden}
       // Keep the focus (and the on-screen keyboard) in the field while the eye is tapped.

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResponseModel } from '../../data/api/ApiService';
 import type { BetModel, BetValueModel } from '../../data/models/BetModel';
+import { A11yLabels } from '../../shared/A11yLabels';
 
 const twodHistory = vi.fn<() => Promise<ResponseModel<BetModel[]>>>();
 const threedHistory = vi.fn<() => Promise<ResponseModel<BetModel[]>>>();
@@ -186,7 +187,7 @@ describe('BetInvoiceTwod', () => {
     expect(sheet.querySelector('.bet-details-grid')!.getAttribute('style')).toContain('repeat(5, 1fr)');
     expect(within(sheet).getByText('5,000 ကျပ်')).toBeTruthy();
 
-    await act(async () => within(sheet).getByRole('button', { name: 'close' }).click());
+    await act(async () => within(sheet).getByRole('button', { name: A11yLabels.close }).click());
     await vi.waitFor(() => expect(document.querySelector('ion-modal')!.isOpen).toBe(false));
   });
 });

@@ -5,6 +5,7 @@ import type { BetValueModel } from '../../data/models/BetModel';
 import { Reusable } from '../../utils/Reusable';
 import { detailsSheetLayout, detailsSheetTitle } from './InvoiceRows';
 import { lineCount } from './InvoiceSums';
+import { A11yLabels } from '../../shared/A11yLabels';
 import './Invoice.css';
 
 export interface BetValueDetailsSheetProps {
@@ -47,8 +48,13 @@ export function BetValueDetailsSheet({ line, game, onClose }: BetValueDetailsShe
               <div className="bet-details-title">{detailsSheetTitle(current, game)}</div>
               <div className="bet-details-sub">တစ်ကွက် {Reusable.priceFormat(amount)} ကျပ်</div>
             </div>
-            <button type="button" className="bet-details-close" aria-label="close" onClick={onClose}>
-              <IonIcon icon={close} />
+            <button
+              type="button"
+              className="bet-details-close"
+              aria-label={A11yLabels.close}
+              onClick={onClose}
+            >
+              <IonIcon icon={close} aria-hidden="true" />
             </button>
           </div>
           <div

@@ -35,8 +35,8 @@ export function InvoiceTable({
     <div className="invoice-table" role="table">
       <InvoiceTableHeader />
       {emptyText !== undefined ? (
-        <div className="invoice-empty" style={{ color: EMPTY_COLOR }}>
-          {emptyText}
+        <div className="invoice-empty" role="row" style={{ color: EMPTY_COLOR }}>
+          <span role="cell">{emptyText}</span>
         </div>
       ) : (
         invoiceRows(lines).map((row, i) => (
@@ -56,7 +56,7 @@ export function InvoiceTable({
           />
         ))
       )}
-      <div className="invoice-divider" />
+      <div className="invoice-divider" aria-hidden="true" />
       <InvoiceTableItem isTotal numberText="စုစုပေါင်းထိုးကြေး =" amountText={Reusable.priceFormat(totalAmount)} />
       <InvoiceTableItem
         isTotal

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { A11yLabels } from '../../shared/A11yLabels';
 import './Invoice.css';
 
 export interface InvoiceTableItemProps {
@@ -25,14 +26,20 @@ export function InvoiceTableItem(props: InvoiceTableItemProps) {
   if (chevron) classes.push('invoice-row-open');
   const onClick = chevron ? props.onClick : undefined;
   return (
+    // A table row cannot be a button: the whole row answers a finger, and the amount cell holds the
+    // button a screen reader or a keyboard reaches.
     <div
       className={classes.join(' ')}
-      role={onClick ? 'button' : 'row'}
+      role="row"
       style={textColor ? { color: textColor } : undefined}
       onClick={onClick}
     >
-      {!isTotal && <span className="invoice-col-index">{index ?? ''}</span>}
-      <span className={isTotal ? 'invoice-col-total' : 'invoice-col-number'}>
+      {!isTotal && (
+        <span className="invoice-col-index" role="cell">
+          {index ?? ''}
+        </span>
+      )}
+      <span className={isTotal ? 'invoice-col-total' : 'invoice-col-number'} role="cell">
         {numberText}
         {suffix && (
           <>
@@ -41,9 +48,19 @@ export function InvoiceTableItem(props: InvoiceTableItemProps) {
           </>
         )}
       </span>
-      <span className="invoice-col-amount">
-        <span>{amountText}</span>
-        {chevron && <IonIcon className="invoice-chevron" icon={chevronForward} aria-hidden="true" />}
+      <span className="invoice-col-amount" role="cell">
+        {onClick ? (
+          <button type="button" className="invoice-open">
+            <span>{amountText}</span>
+            <span className="app-visually-hidden">{A11yLabels.details}</span>
+            <IonIcon className="invoice-chevron" icon={chevronForward} aria-hidden="true" />
+          </button>
+        ) : (
+          <>
+            <span>{amountText}</span>
+            {chevron && <IonIcon className="invoice-chevron" icon={chevronForward} aria-hidden="true" />}
+          </>
+        )}
       </span>
     </div>
   );

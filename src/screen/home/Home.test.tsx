@@ -6,6 +6,7 @@ import type { ResponseModel } from '../../data/api/ApiService';
 import { LoginNotifier } from '../../state/LoginNotifier';
 import { Global } from '../../utils/Global';
 import { Home } from './Home';
+import { A11yLabels } from '../../shared/A11yLabels';
 
 afterEach(() => {
   cleanup();
@@ -51,20 +52,20 @@ describe('home refresh', () => {
         .spyOn(ConfigApi, 'get')
         .mockImplementation(() => new Promise<ResponseModel>((r) => (answer = r)) as never);
       render(<Home />);
-      fireEvent.click(screen.getByLabelText('refresh'));
-      expect(screen.getByLabelText('refreshing')).toBeTruthy();
+      fireEvent.click(screen.getByLabelText(A11yLabels.refresh));
+      expect(screen.getByLabelText(A11yLabels.refreshing)).toBeTruthy();
       const complete = await pull();
       expect(get).toHaveBeenCalledTimes(1);
       await act(async () => answer({ status: false, message: 'no' }));
       await vi.waitFor(() => expect(complete).toHaveBeenCalled());
-      expect(screen.getByLabelText('refresh')).toBeTruthy();
+      expect(screen.getByLabelText(A11yLabels.refresh)).toBeTruthy();
     });
 
     it('shows the balance only after the eye is tapped, following the player record', () => {
       render(<Home />);
       const balance = () => document.querySelector('[data-balance]')!.textContent;
       expect(balance()).toBe('•••••• ကျပ်');
-      fireEvent.click(screen.getByLabelText('show balance'));
+      fireEvent.click(screen.getByLabelText(A11yLabels.showBalance));
       expect(balance()).toBe('1,500 ကျပ်');
       act(() => Global.user.set({ _id: 'u1', name: 'Aung', phone: '0911', balance: 900 }));
       expect(balance()).toBe('900 ကျပ်');

@@ -17,6 +17,7 @@ import { ConfigApi } from '../../data/api/ConfigApi';
 import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
+import { A11yLabels } from '../../shared/A11yLabels';
 import { MaxWidth } from '../../shared/MaxWidth';
 import { LoginNotifier } from '../../state/LoginNotifier';
 import { SectionsNotifier } from '../../state/SectionsNotifier';
@@ -69,26 +70,27 @@ function BalanceCard({ refreshing, onRefresh }: { refreshing: boolean; onRefresh
     fn();
   };
   return (
+    // The whole card opens the profile for a finger; for a screen reader and a keyboard the name is
+    // that button, since a button may not hold the card's other buttons.
     <div
       className="home-card balance-card"
       data-balance-card="user"
-      role="button"
-      tabIndex={0}
       onClick={() => Nav.push(Routes.updateAccount)}
     >
       <div className="balance-user">
         <IonIcon icon={personCircleOutline} className="balance-person" aria-hidden="true" />
-        <div className="balance-user-texts">
-          <div className="balance-name">{user?.name ?? ''}</div>
-          {user?.phone ? <div className="balance-phone">{user.phone}</div> : null}
-        </div>
+        <button type="button" className="balance-user-texts">
+          <span className="balance-name">{user?.name ?? ''}</span>
+          {user?.phone ? <span className="balance-phone">{user.phone}</span> : null}
+          <span className="app-visually-hidden">{A11yLabels.editAccount}</span>
+        </button>
         {refreshing ? (
-          <IonSpinner name="crescent" className="balance-spinner" aria-label="refreshing" />
+          <IonSpinner name="crescent" className="balance-spinner" aria-label={A11yLabels.refreshing} />
         ) : (
           <button
             type="button"
             className="balance-icon-button"
-            aria-label="refresh"
+            aria-label={A11yLabels.refresh}
             onClick={stop(onRefresh)}
           >
             <IonIcon icon={refreshOutline} aria-hidden="true" />
@@ -103,7 +105,7 @@ function BalanceCard({ refreshing, onRefresh }: { refreshing: boolean; onRefresh
         <button
           type="button"
           className="balance-icon-button"
-          aria-label={shown ? 'hide balance' : 'show balance'}
+          aria-label={shown ? A11yLabels.hideBalance : A11yLabels.showBalance}
           onClick={stop(() => setBalance({ visit, shown: !shown }))}
         >
           <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />

@@ -8,6 +8,7 @@ import { NetworkImageView } from '../../shared/NetworkImageView';
 import { Reusable } from '../../utils/Reusable';
 import { useTabShown } from '../layout/TabShowing';
 import { RunningText } from './RunningText';
+import { A11yLabels } from '../../shared/A11yLabels';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
@@ -84,7 +85,12 @@ const Slides = memo(function Slides({
     >
       {slides.map((slide, i) => (
         <SwiperSlide key={slide._id ?? i}>
-          <button type="button" className="home-slide" onClick={() => void Reusable.openURL(slide.url)}>
+          <button
+            type="button"
+            className="home-slide"
+            aria-label={A11yLabels.slide(i + 1)}
+            onClick={() => void Reusable.openURL(slide.url)}
+          >
             <NetworkImageView path={slide.cover} height="100%" width="100%" fit="fill" />
           </button>
         </SwiperSlide>

@@ -10,6 +10,7 @@ import { SectionsNotifier } from '../../state/SectionsNotifier';
 import { Global, useObservable } from '../../utils/Global';
 import { Offline } from '../../utils/Offline';
 import { chooserRows } from './HomeRules';
+import { A11yLabels } from '../../shared/A11yLabels';
 
 export interface SectionChooserProps {
   onClose: () => void;
@@ -62,7 +63,7 @@ export function SectionChooser({ onClose, onChosen }: SectionChooserProps) {
         <div className="section-chooser-title">
           <IonIcon icon={timeOutline} aria-hidden="true" />
           <h2>ကစားချိန်ရွေးရန်</h2>
-          <button type="button" aria-label="close" onClick={onClose}>
+          <button type="button" aria-label={A11yLabels.close} onClick={onClose}>
             <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
         </div>

@@ -69,7 +69,8 @@ export function ResultList<T>({
         (state.data.length === 0 ? (
           <div className="result-empty">{emptyText}</div>
         ) : (
-          <MaxWidth className="result-list">
+          // Results have nothing to tap, so the list itself takes the focus: a keyboard can scroll it.
+          <MaxWidth className="result-list" tabIndex={0}>
             <VirtualList
               items={state.data}
               scrollElement={scrollElement}

@@ -9,6 +9,7 @@ import {
 } from '../../platform/VideoPlayer';
 import { Reusable } from '../../utils/Reusable';
 import { VideoScreen } from './DirectVideoPlayer';
+import { A11yLabels } from '../../shared/A11yLabels';
 
 let bars: MemorySystemBars;
 let players: MemoryVideoPlayer[];
@@ -56,7 +57,10 @@ function hardwareBack(): boolean {
   return top !== undefined;
 }
 
-const fullScreenButton = () => screen.getByRole('button', { name: /full screen/ });
+const fullScreenButton = () =>
+  screen.getByRole('button', {
+    name: new RegExp(`^(${A11yLabels.fullScreen}|${A11yLabels.exitFullScreen})$`),
+  });
 
 describe('VideoScreen', () => {
   it.each(['', 'cdn.example.com/a.mp4'])('%j shows the invalid message on the first frame', (url) => {
@@ -73,7 +77,7 @@ describe('VideoScreen', () => {
     expect(document.querySelector('ion-spinner')).toBeNull();
     expect(screen.getByText('How to bet')).toBeTruthy();
     expect(screen.getByTestId('player-time').textContent).toBe('0:00 / 1:02:03');
-    expect(screen.getByRole('button', { name: 'pause' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: A11yLabels.pause })).toBeTruthy();
   });
 
   it('shows a failure with its description and offers the browser', async () => {
@@ -104,7 +108,7 @@ describe('VideoScreen', () => {
   it('a tap on the video toggles the controls; a tap on a control does not', async () => {
     await shownReady();
     const controls = () => document.querySelector('.player-controls') as HTMLElement;
-    fireEvent.click(screen.getByRole('button', { name: 'pause' }));
+    fireEvent.click(screen.getByRole('button', { name: A11yLabels.pause }));
     expect(controls().dataset.shown).toBeDefined();
     fireEvent.click(screen.getByTestId('player-stage'));
     expect(controls().dataset.shown).toBeUndefined();

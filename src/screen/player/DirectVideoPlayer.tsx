@@ -11,6 +11,7 @@ import {
   VideoScreenController,
   type VideoScreenState,
 } from './VideoScreenController';
+import { A11yLabels } from '../../shared/A11yLabels';
 import './DirectVideoPlayer.css';
 
 /** The parameter the tutorial list opens the video screen with; either value may be missing. */
@@ -119,7 +120,7 @@ function Content(props: {
         />
       ) : (
         <div className="player-center">
-          <IonSpinner name="crescent" className="player-spinner" aria-label="loading" />
+          <IonSpinner name="crescent" className="player-spinner" aria-label={A11yLabels.loading} />
         </div>
       )}
     </>
@@ -148,7 +149,7 @@ function PlayerView(props: {
       <div className="player-video" ref={box} style={{ '--player-ratio': String(ratio) } as CSSProperties} />
       {state.video.buffering ? (
         <div className="player-center player-center--overlay">
-          <IonSpinner name="crescent" className="player-spinner" aria-label="buffering" />
+          <IonSpinner name="crescent" className="player-spinner" aria-label={A11yLabels.buffering} />
         </div>
       ) : null}
       <PlayerControls state={state} controller={controller} title={title} onBack={onBack} />

@@ -3,6 +3,7 @@ import { arrowBack, contract, expand, pause, play } from 'ionicons/icons';
 import { useEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
 import { formatDuration, seekBarMax, seekBarValue } from './playerFormat';
 import type { VideoScreenController, VideoScreenState } from './VideoScreenController';
+import { A11yLabels } from '../../shared/A11yLabels';
 
 export interface PlayerControlsProps {
   state: VideoScreenState;
@@ -58,7 +59,7 @@ export function PlayerControls({ state, controller, title, onBack }: PlayerContr
       <button
         type="button"
         className="player-center-button"
-        aria-label={video.playing ? 'pause' : 'play'}
+        aria-label={video.playing ? A11yLabels.pause : A11yLabels.play}
         data-playing={video.playing || undefined}
         onClick={(e) => {
           keep(e);
@@ -80,7 +81,7 @@ export function PlayerControls({ state, controller, title, onBack }: PlayerContr
           max={max}
           step={1}
           value={value}
-          aria-label="seek"
+          aria-label={A11yLabels.seek}
           aria-valuetext={formatDuration(Math.round(value))}
           style={{ '--seek-fill': `${(value / max) * 100}%` } as CSSProperties}
           onPointerDown={startDrag}
@@ -92,7 +93,7 @@ export function PlayerControls({ state, controller, title, onBack }: PlayerContr
         <button
           type="button"
           className="player-icon-button"
-          aria-label={fullScreen ? 'exit full screen' : 'full screen'}
+          aria-label={fullScreen ? A11yLabels.exitFullScreen : A11yLabels.fullScreen}
           data-fullscreen={fullScreen || undefined}
           onClick={(e) => {
             keep(e);
@@ -113,7 +114,7 @@ function PlayerTopRow({ title, onBack }: { title: string; onBack: () => void }) 
       <button
         type="button"
         className="player-icon-button"
-        aria-label="နောက်သို့"
+        aria-label={A11yLabels.back}
         onClick={(e) => {
           keep(e);
           onBack();

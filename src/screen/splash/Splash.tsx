@@ -11,6 +11,7 @@ import { Global } from '../../utils/Global';
 import { KeptData } from '../../utils/KeptData';
 import { Offline } from '../../utils/Offline';
 import { SharedPref } from '../../utils/SharedPref';
+import { A11yLabels } from '../../shared/A11yLabels';
 import './Splash.css';
 
 export const SPLASH_WAIT_MS = 1000;
@@ -161,7 +162,12 @@ export function Splash() {
           <img className="splash__logo" src="assets/images/logo.png" alt="Zentha" />
           <div className="splash__title app-display">2D · 3D</div>
         </div>
-        <IonSpinner className="splash__progress" name="circular" color="secondary" aria-label="Loading" />
+        <IonSpinner
+          className="splash__progress"
+          name="circular"
+          color="secondary"
+          aria-label={A11yLabels.loading}
+        />
       </IonContent>
     </IonPage>
   );

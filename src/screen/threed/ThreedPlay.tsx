@@ -58,6 +58,7 @@ import {
   type ThreedSlipContext,
   type ThreedSlipState,
 } from './ThreedSlip';
+import { A11yLabels } from '../../shared/A11yLabels';
 import './ThreedPlay.css';
 
 /**
@@ -295,10 +296,10 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
           <button
             type="button"
             className="threed-slip__keyboard-button"
-            aria-label="keyboard"
+            aria-label={A11yLabels.openKeyboard}
             onClick={openSheet}
           >
-            <IonIcon icon={keypad} />
+            <IonIcon icon={keypad} aria-hidden="true" />
           </button>
         </MaxWidth>
       </IonContent>

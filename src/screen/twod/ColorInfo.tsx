@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { FillColor } from './NumberGrid';
+import { A11yLabels } from '../../shared/A11yLabels';
 import './SlipDialogs.css';
 import './SelectNumber.css';
 
@@ -26,7 +27,12 @@ export function ColorInfo({ onClose }: { onClose: () => void }) {
     <div className="slip-dialog" role="dialog" aria-label="အရောင် သတ်မှတ်ချက်" data-dialog="color-info">
       <div className="slip-dialog-title">
         <h2>အရောင် သတ်မှတ်ချက်</h2>
-        <button type="button" className="slip-dialog-icon-button" aria-label="close" onClick={onClose}>
+        <button
+          type="button"
+          className="slip-dialog-icon-button"
+          aria-label={A11yLabels.close}
+          onClick={onClose}
+        >
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>

@@ -4,6 +4,7 @@ import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { Global } from '../../utils/Global';
 import { DigitField } from './KhwayDialog';
 import { checkEditedAmount } from './SlipChecks';
+import { A11yLabels } from '../../shared/A11yLabels';
 import './SlipDialogs.css';
 
 export interface EditAmountProps {
@@ -30,7 +31,7 @@ export function EditAmount({ value, onChange, caption, onClose }: EditAmountProp
         <button
           type="button"
           className="slip-dialog-icon-button"
-          aria-label="close"
+          aria-label={A11yLabels.close}
           onClick={() => onClose()}
         >
           <IonIcon icon={closeOutline} aria-hidden="true" />

@@ -4,6 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { Global } from '../../utils/Global';
 import { KhwayDialog } from './KhwayDialog';
+import { A11yLabels } from '../../shared/A11yLabels';
 
 beforeEach(() => Global.twodMinAmount.set(100));
 afterEach(() => {
@@ -37,6 +38,6 @@ it('refuses with a toast and stays open; the close buttons give nothing', () => 
   expect(toast).toHaveBeenCalledWith('နံပါတ်တူ ဂဏန်းများ လက်မခံပါ။');
   expect(onClose).not.toHaveBeenCalled();
   fireEvent.click(screen.getByText('မထည့်တော့ပါ'));
-  fireEvent.click(screen.getByLabelText('close'));
+  fireEvent.click(screen.getByLabelText(A11yLabels.close));
   expect(onClose.mock.calls).toEqual([[], []]);
 });

@@ -4,6 +4,7 @@ import { closeOutline, keypadOutline, walletOutline } from 'ionicons/icons';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { Global } from '../../utils/Global';
 import { checkCombination, digitsOnly } from './SlipChecks';
+import { A11yLabels } from '../../shared/A11yLabels';
 import './SlipDialogs.css';
 
 export interface KhwayDialogProps {
@@ -66,7 +67,7 @@ export function KhwayDialog({ onClose }: KhwayDialogProps) {
         <button
           type="button"
           className="slip-dialog-icon-button"
-          aria-label="close"
+          aria-label={A11yLabels.close}
           onClick={() => onClose()}
         >
           <IonIcon icon={closeOutline} aria-hidden="true" />

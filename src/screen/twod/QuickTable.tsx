@@ -29,7 +29,7 @@ export function useQuickSelection(): [readonly string[], (key: string) => void, 
 export const QuickTable = memo(function QuickTable({ title, keys, selected, onTap }: QuickTableProps) {
   return (
     <section className="quick-table">
-      <h3 className="quick-table-title">{title}</h3>
+      <h2 className="quick-table-title">{title}</h2>
       <div className="quick-table-grid">
         {keys.map((key) => {
           const on = selected.includes(key);

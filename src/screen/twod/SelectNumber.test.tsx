@@ -7,6 +7,7 @@ import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { SectionNotifier } from '../../state/SectionNotifier';
 import { Global } from '../../utils/Global';
 import { SelectNumber } from './SelectNumber';
+import { A11yLabels } from '../../shared/A11yLabels';
 
 vi.mock('../../utils/Reusable', async (original) => {
   const real = await original<typeof import('../../utils/Reusable')>();
@@ -87,7 +88,7 @@ describe('number grid', () => {
   it('the bin clears the selection', () => {
     render(<SelectNumber />);
     fireEvent.click(tile('42'));
-    fireEvent.click(document.querySelector('[aria-label="clear"]')!);
+    fireEvent.click(document.querySelector(`[aria-label="${A11yLabels.clearSelection}"]`)!);
     expect(tile('42').getAttribute('aria-pressed')).toBe('false');
   });
 });

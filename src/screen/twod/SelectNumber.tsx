@@ -10,6 +10,7 @@ import { Reusable } from '../../utils/Reusable';
 import { ColorInfo } from './ColorInfo';
 import { fillColor, isOpen, isSelected, openSelection, toggleEntry } from './NumberGrid';
 import { YwayButton } from './YwayButton';
+import { A11yLabels } from '../../shared/A11yLabels';
 import './SelectNumber.css';
 
 export interface SelectNumberCardProps {
@@ -66,7 +67,7 @@ export function SelectNumber() {
             <button
               type="button"
               className="number-grid-action"
-              aria-label="clear"
+              aria-label={A11yLabels.clearSelection}
               onClick={() => setSelected([])}
             >
               <IonIcon icon={trashOutline} aria-hidden="true" />
@@ -74,7 +75,7 @@ export function SelectNumber() {
             <button
               type="button"
               className="number-grid-action"
-              aria-label="info"
+              aria-label={A11yLabels.colorInfo}
               onClick={() => void Reusable.showDialog<void>((close) => <ColorInfo onClose={() => close()} />)}
             >
               <IonIcon icon={informationCircleOutline} aria-hidden="true" />

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { SlipList } from './SlipList';
 import type { SlipLine } from './TwodSlip';
+import { A11yLabels } from '../../shared/A11yLabels';
 
 // jsdom lays nothing out; the list draws the rows that fit its height, so give every box one.
 beforeAll(() => {
@@ -32,7 +33,7 @@ it('lists the open lines’ numbers, "--" for a missing one, and no remove butto
   const rows = (label: string) =>
     [...container.querySelectorAll(`[data-line="${label}"] .slip-number-row`)].map((r) => ({
       number: r.querySelector('.slip-number')?.textContent,
-      removable: r.querySelector('[aria-label="remove"]') !== null,
+      removable: r.querySelector(`[aria-label="${A11yLabels.removeNumber}"]`) !== null,
     }));
   expect(rows('12 R ')).toEqual([
     { number: '12', removable: false },
@@ -42,7 +43,9 @@ it('lists the open lines’ numbers, "--" for a missing one, and no remove butto
     { number: '50', removable: true },
     { number: '--', removable: true },
   ]);
-  fireEvent.click(container.querySelectorAll('[data-line="5 * "] [aria-label="remove"]')[1]);
+  fireEvent.click(
+    container.querySelectorAll(`[data-line="5 * "] [aria-label="${A11yLabels.removeNumber}"]`)[1],
+  );
   expect(onRemoveNumber).toHaveBeenCalledWith(2, 1);
 });
 

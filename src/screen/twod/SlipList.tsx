@@ -5,6 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { Reusable } from '../../utils/Reusable';
 import { useSlipValue, type SlipStore } from './SlipPage';
 import { canRemoveNumber, type SlipLine } from './TwodSlip';
+import { A11yLabels } from '../../shared/A11yLabels';
 import './SlipList.css';
 
 export interface SlipListProps {
@@ -53,12 +54,17 @@ const LineRow = memo(function LineRow({
           />
         </button>
         <div className="slip-line-actions">
-          <button type="button" aria-label="edit" className="slip-icon-button" onClick={() => onEdit(key)}>
+          <button
+            type="button"
+            aria-label={A11yLabels.edit}
+            className="slip-icon-button"
+            onClick={() => onEdit(key)}
+          >
             <IonIcon icon={createOutline} aria-hidden="true" />
           </button>
           <button
             type="button"
-            aria-label="delete"
+            aria-label={A11yLabels.delete}
             className="slip-icon-button slip-icon-button--danger"
             onClick={() => onDelete(key)}
           >
@@ -75,7 +81,7 @@ const LineRow = memo(function LineRow({
               {removable ? (
                 <button
                   type="button"
-                  aria-label="remove"
+                  aria-label={A11yLabels.removeNumber}
                   className="slip-icon-button slip-icon-button--danger"
                   onClick={() => onRemoveNumber(key, i)}
                 >

@@ -56,6 +56,7 @@ import {
   totalAmount,
   type SlipState,
 } from './TwodSlip';
+import { A11yLabels } from '../../shared/A11yLabels';
 import './TwodPlay.css';
 
 /** What a picker closes with: the picked keys or grid entries and one amount. */
@@ -274,7 +275,7 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
           <button
             type="button"
             className="twod-play-keyboard-button"
-            aria-label="keyboard"
+            aria-label={A11yLabels.openKeyboard}
             onClick={openSheet}
           >
             <IonIcon icon={keypadOutline} aria-hidden="true" />
@@ -284,7 +285,7 @@ export function TwodSlipScreen({ section }: { section: SectionModel | undefined 
       {sheetOpen && (
         <div className="slip-sheet-layer">
           <SheetBarrier className="slip-sheet-barrier" onClose={closeSheet} />
-          <div className="slip-sheet" role="dialog" aria-label="keyboard">
+          <div className="slip-sheet" role="dialog" aria-label={A11yLabels.keyboard}>
             <SlipKeyboard
               slip={slip}
               isTwod

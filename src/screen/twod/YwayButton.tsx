@@ -24,6 +24,7 @@ export function YwayButton({ value, onChange, onSubmit }: YwayButtonProps) {
         <span>{'K  '}</span>
         <input
           name="amount"
+          aria-label="ငွေပမာဏ"
           placeholder="ငွေပမာဏ"
           inputMode="numeric"
           autoComplete="off"

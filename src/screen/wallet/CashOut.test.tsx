@@ -17,6 +17,7 @@ import { AddCashOut } from './AddCashOut';
 import { CashOut } from './CashOut';
 import { AMOUNT_REFUSAL } from '../../utils/Amount';
 import { DELETE_QUESTION, METHOD_MISSING } from './CashOutAccounts';
+import { A11yLabels } from '../../shared/A11yLabels';
 
 const ACCOUNTS: UserCashOutAccountModel[] = [
   { _id: 'a', name: 'Aung', number: '0911', type: 'kpay' },
@@ -254,7 +255,7 @@ describe('CashOutAmountDialog', () => {
     const dialog = await openDialog(ACCOUNTS[2]);
     expect(dialog.querySelector('.cash-out-dialog__type')?.textContent).toBe('WAVE');
     expect(within(dialog).getByText('0933')).toBeTruthy();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'close' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: A11yLabels.close }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(request).not.toHaveBeenCalled();
   });

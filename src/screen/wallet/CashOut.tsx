@@ -9,6 +9,7 @@ import { Global, useObservable } from '../../utils/Global';
 import { Reusable } from '../../utils/Reusable';
 import { CashOutAmountDialog } from './CashOutAmountDialog';
 import { HistoryButton, PayImage, useShownRef } from './WalletPieces';
+import { A11yLabels } from '../../shared/A11yLabels';
 import './Wallet.css';
 
 /** The withdrawal screen: the player's saved accounts, as the server last gave them in `Global.user`. */
@@ -59,26 +60,23 @@ function openDialog(account: UserCashOutAccountModel, screenShown: Shown) {
 
 function AccountCard({ account, screenShown }: { account: UserCashOutAccountModel; screenShown: Shown }) {
   return (
+    // The whole card opens the withdrawal for a finger; for a screen reader and a keyboard that button
+    // is the account's name, since a button may not hold the card's edit button.
     <div
       className="cash-out-card"
-      role="button"
-      tabIndex={0}
       data-account={account._id}
       onClick={() => openDialog(account, screenShown)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') openDialog(account, screenShown);
-      }}
     >
       <PayImage type={account.type} size={44} />
-      <div className="cash-out-card__texts">
-        <div className="cash-out-card__name">{account.name ?? ''}</div>
-        <div className="cash-out-card__number">{account.number ?? ''}</div>
-      </div>
+      <button type="button" className="cash-out-card__texts">
+        <span className="cash-out-card__name">{account.name ?? ''}</span>
+        <span className="cash-out-card__number">{account.number ?? ''}</span>
+      </button>
       <button
         type="button"
         className="cash-out-card__edit"
-        title="အကောင့်ပြင်ရန်"
-        aria-label="အကောင့်ပြင်ရန်"
+        title={A11yLabels.editAccount}
+        aria-label={A11yLabels.editAccount}
         onClick={(e) => {
           e.stopPropagation();
           void Nav.push(Routes.addCashOut, account);

@@ -16,6 +16,7 @@ import { parseAmount } from '../../utils/Amount';
 import { refreshAfterMoney } from '../../state/refreshAfterMoney';
 import { typeCaps, WITHDRAWAL_DONE } from './CashOutAccounts';
 import { PayImage } from './WalletPieces';
+import { A11yLabels } from '../../shared/A11yLabels';
 
 export interface CashOutAmountDialogProps {
   account: UserCashOutAccountModel;
@@ -83,7 +84,12 @@ export function CashOutAmountDialog({ account, close, screenShown }: CashOutAmou
       <div className="cash-out-dialog__handle" aria-hidden="true" />
       <div className="cash-out-dialog__head">
         <h2 className="cash-out-dialog__title">ငွေထုတ်ရန်</h2>
-        <button type="button" className="cash-out-dialog__close" aria-label="close" onClick={close}>
+        <button
+          type="button"
+          className="cash-out-dialog__close"
+          aria-label={A11yLabels.close}
+          onClick={close}
+        >
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>

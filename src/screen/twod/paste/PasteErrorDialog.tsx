@@ -23,7 +23,7 @@ export function PasteErrorDialog({ errors, onClose }: { errors: readonly string[
   return (
     <div className="paste-error" role="alertdialog" aria-labelledby="paste-error-title">
       <div className="paste-error__title" id="paste-error-title">
-        <IonIcon icon={alertCircleOutline} />
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
         <span>စာရင်းရေးသားပုံ မမှန်ပါ</span>
       </div>
       <div className="paste-error__intro">အောက်ပါစာကြောင်းများကို ပြန်စစ်ပေးပါ။</div>
@@ -43,7 +43,7 @@ export function PasteErrorDialog({ errors, onClose }: { errors: readonly string[
               data-testid="paste-error"
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <IonIcon icon={chevronForward} />
+              <IonIcon icon={chevronForward} aria-hidden="true" />
               <span>{errors[item.index]}</span>
             </div>
           ))}

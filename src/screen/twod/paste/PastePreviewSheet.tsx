@@ -4,6 +4,7 @@ import { checkmarkDoneOutline, close } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { BetValueModel } from '../../../data/models/BetModel';
 import { previewTotal } from './PasteCheck';
+import { A11yLabels } from '../../../shared/A11yLabels';
 import './PastePreview.css';
 
 // The understood lines of a pasted list, one row per line, before they go to the slip. A pasted list
@@ -58,7 +59,7 @@ function _PreviewSheet({
     <>
       <IonHeader className="ion-no-border paste-preview__header">
         <div className="paste-preview__title-row">
-          <IonIcon icon={checkmarkDoneOutline} className="paste-preview__title-icon" />
+          <IonIcon icon={checkmarkDoneOutline} className="paste-preview__title-icon" aria-hidden="true" />
           <span className="paste-preview__title">စာရင်းစစ်ဆေးရန်</span>
           <span className="paste-preview__badge" data-testid="preview-count">
             {lines.length} ကွက်
@@ -66,11 +67,11 @@ function _PreviewSheet({
           <IonButton
             fill="clear"
             className="paste-preview__close"
-            title="ပိတ်မည်"
-            aria-label="ပိတ်မည်"
+            title={A11yLabels.close}
+            aria-label={A11yLabels.close}
             onClick={onClose}
           >
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </div>
       </IonHeader>

@@ -10,6 +10,7 @@ import { Reusable } from '../../../utils/Reusable';
 import { checkPaste, type PasteParse } from './PasteCheck';
 import { PasteErrorDialog } from './PasteErrorDialog';
 import { PastePreviewSheet } from './PastePreviewSheet';
+import { A11yLabels } from '../../../shared/A11yLabels';
 import './PasteScreen.css';
 
 // The screen both games paste a betting list into. It differs between them only in the grammar, the
@@ -95,6 +96,7 @@ export function PasteScreen({ route, hint, parse, result, headerTrailing }: Past
             className="paste-screen__field"
             data-testid="paste-field"
             ref={field}
+            aria-label={A11yLabels.pasteField}
             placeholder={hint}
             spellCheck={false}
             autoCapitalize="off"
@@ -111,7 +113,7 @@ export function PasteScreen({ route, hint, parse, result, headerTrailing }: Past
 function _Chip({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
   return (
     <button type="button" className="paste-screen__chip" onClick={onTap}>
-      <IonIcon icon={icon} />
+      <IonIcon icon={icon} aria-hidden="true" />
       <span>{text}</span>
     </button>
   );

@@ -5,6 +5,7 @@ import { Routes } from '../../../config/route/Routes';
 import type { BetValueModel } from '../../../data/models/BetModel';
 import { PasteParser } from './PasteParser';
 import { PasteScreen } from './PasteScreen';
+import { A11yLabels } from '../../../shared/A11yLabels';
 
 const HINT = '01 r 100\n56@100\n29-10-69=2500r1500\n41 48 50 68=1000 R 500\n...';
 
@@ -23,11 +24,11 @@ export function TwodPaste() {
       headerTrailing={
         <IonButton
           fill="clear"
-          aria-label="Format လမ်းညွှန်"
-          title="Format လမ်းညွှန်"
+          aria-label={A11yLabels.pasteGuide}
+          title={A11yLabels.pasteGuide}
           onClick={() => void Nav.push(Routes.twodPasteGuide)}
         >
-          <IonIcon slot="icon-only" icon={helpCircleOutline} />
+          <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
         </IonButton>
       }
     />

@@ -58,7 +58,7 @@ function _SectionHeader({ icon, title, color }: SectionHeaderData) {
   return (
     <div className="paste-guide__header">
       <span className="paste-guide__icon" style={{ color: tint, background: `${tint}22` }}>
-        <IonIcon icon={icon} />
+        <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <h2 className="paste-guide__title">{title}</h2>
     </div>
@@ -82,7 +82,7 @@ function _GuideCard({
       ))}
       {card.tip && (
         <div className="paste-guide__tip">
-          <IonIcon icon={bulbOutline} />
+          <IonIcon icon={bulbOutline} aria-hidden="true" />
           <span>{card.tip}</span>
         </div>
       )}
@@ -107,7 +107,7 @@ function _GuideRowView({
       >
         {row.example}
       </code>
-      <IonIcon icon={arrowForward} className="paste-guide__arrow" />
+      <IonIcon icon={arrowForward} className="paste-guide__arrow" aria-hidden="true" />
       <span className="paste-guide__result">{resultText(row.result)}</span>
     </button>
   );
