@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { EasyOverlay, type Layer, type Toast } from './EasyOverlay';
 import { A11yLabels } from '../shared/A11yLabels';
@@ -8,11 +8,32 @@ function useSnapshot() {
   return useSyncExternalStore(EasyOverlay.subscribe, EasyOverlay.snapshot);
 }
 
+/** A dialog is announced by its title: the name its content gives itself, or its first heading. */
+function useNamedByHeading() {
+  const ref = useRef<HTMLDivElement>(null);
+  const id = useId();
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const inner = el.querySelector('[role=dialog], [role=alertdialog]');
+    const label = inner?.getAttribute('aria-label');
+    const labelledBy = inner?.getAttribute('aria-labelledby');
+    if (label) return void el.setAttribute('aria-label', label);
+    if (labelledBy) return void el.setAttribute('aria-labelledby', labelledBy);
+    const heading = el.querySelector('h1, h2, h3');
+    if (!heading) return;
+    if (!heading.id) heading.id = `${id}-title`;
+    el.setAttribute('aria-labelledby', heading.id);
+  });
+  return ref;
+}
+
 function LayerView({ layer }: { layer: Layer }) {
+  const dialog = useNamedByHeading();
   if (layer.kind === 'dialog') {
     return (
       <div className="app-dialog-barrier" data-layer="dialog">
-        <div className="app-dialog-content" role="dialog" aria-modal="true">
+        <div className="app-dialog-content" role="dialog" aria-modal="true" ref={dialog}>
           {layer.content}
         </div>
       </div>

@@ -15,6 +15,7 @@ export const A11yLabels = {
   editAccount: 'အကောင့်ပြင်ရန်',
   delete: 'ဖျက်မည်',
   details: 'အသေးစိတ် ကြည့်မည်',
+  lineNumbers: 'ထိုးထားသော ဂဏန်းများ',
   removeNumber: 'ဂဏန်း ဖယ်မည်',
   settings: 'ဆက်တင်',
   slide: (n: number) => `ပုံ ${n}`,

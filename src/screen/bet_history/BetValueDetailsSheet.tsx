@@ -31,6 +31,7 @@ export function BetValueDetailsSheet({ line, game, onClose }: BetValueDetailsShe
   return (
     <IonModal
       className="bet-details-sheet"
+      aria-label={A11yLabels.lineNumbers}
       isOpen={line !== undefined}
       breakpoints={[0, breakpoint]}
       initialBreakpoint={breakpoint}

@@ -50,9 +50,8 @@ export function InvoiceTableItem(props: InvoiceTableItemProps) {
       </span>
       <span className="invoice-col-amount" role="cell">
         {onClick ? (
-          <button type="button" className="invoice-open">
+          <button type="button" className="invoice-open" aria-label={`${amountText} ${A11yLabels.details}`}>
             <span>{amountText}</span>
-            <span className="app-visually-hidden">{A11yLabels.details}</span>
             <IonIcon className="invoice-chevron" icon={chevronForward} aria-hidden="true" />
           </button>
         ) : (

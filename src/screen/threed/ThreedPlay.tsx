@@ -306,7 +306,7 @@ function ThreedSlipPage({ config }: { config: ThreedConfigModel }) {
       {sheetOpen && (
         <div className="threed-sheet" data-testid="keyboard-sheet">
           <SheetBarrier className="threed-sheet__barrier" onClose={closeSheet} />
-          <div className="threed-sheet__panel">
+          <div className="threed-sheet__panel" role="dialog" aria-label={A11yLabels.keyboard}>
             <SlipKeyboard
               slip={store}
               isTwod={false}

@@ -30,6 +30,7 @@ export function PastePreviewSheet({ lines, onClose, onConfirm }: PastePreviewShe
   return (
     <IonModal
       className="paste-preview"
+      aria-label="စာရင်းစစ်ဆေးရန်"
       isOpen={lines !== undefined}
       breakpoints={[0.42, 0.72, 0.94]}
       initialBreakpoint={0.72}
