@@ -508,14 +508,14 @@ describe('withdrawal', () => {
     const dialog = page.getByRole('dialog');
     expect(await dialog.locator('.cash-out-dialog__type').textContent()).toBe(account.type?.toUpperCase());
     await dialog.getByLabel('ငွေပမာဏ (Kyat)').pressSequentially('1000');
-    await dialog.getByLabel('စကားဝှက်').fill('999999');
+    await dialog.getByLabel('စကားဝှက်', { exact: true }).fill('999999');
     expect(await toastAfter(page, () => dialog.getByRole('button', { name: 'ငွေထုတ်မည်' }).click())).toBe(
       'စကားဝှက် မှားယွင်းနေပါသည်',
     );
     expect(await dialog.isVisible()).toBe(true);
     expect(await dialog.getByLabel('ငွေပမာဏ (Kyat)').inputValue()).toBe('1000');
 
-    await dialog.getByLabel('စကားဝှက်').fill(`  ${PASSWORD} `);
+    await dialog.getByLabel('စကားဝှက်', { exact: true }).fill(`  ${PASSWORD} `);
     await dialog.getByRole('button', { name: 'ငွေထုတ်မည်' }).click();
     await page.waitForURL(`${APP_URL}/cash-history`);
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -587,7 +587,7 @@ describe('typed amounts', () => {
     const dialog = page.getByRole('dialog');
     const amount = dialog.getByLabel('ငွေပမာဏ (Kyat)');
     await paste(page, amount, '5,000.00');
-    await dialog.getByLabel('စကားဝှက်').fill(PASSWORD);
+    await dialog.getByLabel('စကားဝှက်', { exact: true }).fill(PASSWORD);
     await dialog.getByRole('button', { name: 'ငွေထုတ်မည်' }).click();
     await dialog.getByText(REFUSAL).waitFor();
     expect(await amount.inputValue()).toBe('5,000.00');
