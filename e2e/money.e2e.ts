@@ -304,7 +304,7 @@ describe('a withdrawal whose answer is lost', () => {
     await card.click();
     const dialog = page.getByRole('dialog');
     await dialog.getByLabel('ငွေပမာဏ (Kyat)').pressSequentially('1000');
-    await dialog.getByLabel('စကားဝှက်').fill('123456');
+    await dialog.getByLabel('စကားဝှက်', { exact: true }).fill('123456');
     const before = (await admin.get<unknown[]>('cash', { kind: 'out', phone: PHONE })).length;
     await admin.post('fail', { path: '/cash-out/request', when: 'after', drop: true, count: 1000 });
     await dialog.getByRole('button', { name: 'ငွေထုတ်မည်' }).click();
