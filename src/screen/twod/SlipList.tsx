@@ -1,9 +1,9 @@
 import { memo, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronDownOutline, closeCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Reusable } from '../../utils/Reusable';
 import { useSlipValue, type SlipStore } from './SlipPage';
+import { SlipMark } from './SlipMark';
 import { canRemoveNumber, type SlipLine } from './TwodSlip';
 import { A11yLabels } from '../../shared/A11yLabels';
 import './SlipList.css';
@@ -47,9 +47,8 @@ const LineRow = memo(function LineRow({
         >
           <span className="slip-line-label">{line.label}</span>
           <span className="slip-line-amount">{amount}</span>
-          <IonIcon
+          <SlipMark
             icon={chevronDownOutline}
-            aria-hidden="true"
             className={'slip-line-arrow' + (expanded ? ' slip-line-arrow--open' : '')}
           />
         </button>
@@ -60,7 +59,7 @@ const LineRow = memo(function LineRow({
             className="slip-icon-button"
             onClick={() => onEdit(key)}
           >
-            <IonIcon icon={createOutline} aria-hidden="true" />
+            <SlipMark icon={createOutline} />
           </button>
           <button
             type="button"
@@ -68,7 +67,7 @@ const LineRow = memo(function LineRow({
             className="slip-icon-button slip-icon-button--danger"
             onClick={() => onDelete(key)}
           >
-            <IonIcon icon={trashOutline} aria-hidden="true" />
+            <SlipMark icon={trashOutline} />
           </button>
         </div>
       </div>
@@ -85,7 +84,7 @@ const LineRow = memo(function LineRow({
                   className="slip-icon-button slip-icon-button--danger"
                   onClick={() => onRemoveNumber(key, i)}
                 >
-                  <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+                  <SlipMark icon={closeCircleOutline} />
                 </button>
               ) : (
                 <span className="slip-icon-button" aria-hidden="true" />
