@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import type { Page } from 'puppeteer-core';
-import { launchBrowser } from '../e2e/harness';
+import { hardwareBack, launchBrowser } from '../e2e/harness';
 import {
   buildApp,
   buildStarter,
@@ -556,8 +556,10 @@ async function resultScroller(p: PhonePage): Promise<void> {
   await p.page.evaluate(async (layout) => {
     const body = document.querySelector(`${layout} ion-footer`)?.previousElementSibling;
     const content = body?.querySelector('ion-content') as HTMLIonContentElement | null;
+    const scrolls = (e: Element | null) => !!e && e.scrollHeight > e.clientHeight + 10;
+    // The content area scrolls, unless the list scrolls inside it on its own.
     let el: Element | null = content ? await content.getScrollElement() : null;
-    if (!el && body) {
+    if (!scrolls(el) && body) {
       el =
         [...body.querySelectorAll('*')].find((e) => {
           const y = getComputedStyle(e).overflowY;
@@ -722,7 +724,7 @@ async function lists(world: World): Promise<void> {
       if (i === 0) console.log(`  money history, 2,000 deposits: ${elements.toLocaleString('en')} elements`);
       // Back home at full speed: leaving a long list is not what is measured here.
       await app.throttle(1);
-      await app.page.evaluate(() => history.back());
+      await hardwareBack(app.page);
       await app.page.waitForFunction((src) => new Function(`return (${src});`)(), tabInPlace(TABS.home), {
         timeout: 120_000,
       });
