@@ -34,12 +34,16 @@ async function main(): Promise<void> {
     await page.waitForTimeout(2_000);
     console.log(`paste preview, check button → first frame of the sheet (median of ${RUNS}, ms)`);
     for (const rows of SIZES) {
-      // Set the way a paste sets it: one input event with the whole text.
+      // Set the way a paste sets it: the field cleared, then one paste event with the whole text.
       await page.evaluate((text) => {
-        const area = document.querySelector<HTMLTextAreaElement>('[data-testid=paste-field]')!;
-        const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
-        setter.call(area, text);
-        area.dispatchEvent(new Event('input', { bubbles: true }));
+        const clear = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('ရှင်းမည်'));
+        clear?.click();
+        const field = document.querySelector<HTMLElement>('[data-testid=paste-field]')!;
+        const data = new DataTransfer();
+        data.setData('text/plain', text);
+        field.dispatchEvent(
+          new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+        );
       }, list(rows));
       const times: number[] = [];
       let maxRendered = 0;

@@ -768,10 +768,17 @@ async function paste(world: World): Promise<void> {
     await field.waitFor();
     await field.click();
     await app.page.evaluate((t) => navigator.clipboard.writeText(t), text);
-    const fieldLength = () => field.evaluate((el) => (el as HTMLTextAreaElement).value.length);
+    // The editor draws only the lines in view, so the text's length is read from the editor's own
+    // document, found the way EditorView.findFromDOM finds it.
+    const fieldLength = () =>
+      field.evaluate(
+        (el) =>
+          (el as unknown as { cmTile?: { root?: { view?: { state: { doc: { length: number } } } } } }).cmTile
+            ?.root?.view?.state.doc.length ?? -1,
+      );
     const clear = async () => {
       await app.throttle(1);
-      await field.fill('');
+      await app.page.getByRole('button', { name: 'ရှင်းမည်' }).click();
       await field.focus();
       await app.throttle(cpu);
     };

@@ -20,6 +20,15 @@ beforeEach(async () => {
 });
 
 const field = (page: Page) => page.locator('[data-testid=paste-field]');
+// The field's text, read from the editor's own document (the way EditorView.findFromDOM finds the
+// editor): the page draws only the lines in view, and draws spaces its own way.
+const fieldText = (page: Page) =>
+  field(page).evaluate((content) => {
+    const editor = (content as unknown as { cmTile?: { root?: { view?: { state: { doc: object } } } } })
+      .cmTile?.root?.view;
+    if (!editor) throw new Error('the paste field is not an editor');
+    return String(editor.state.doc);
+  });
 const check = (page: Page) => page.getByRole('button', { name: 'စာရင်းစစ်ဆေးမည်' }).click();
 const rows = (page: Page) =>
   page.$$eval('[data-testid=preview-row]', (els) =>
@@ -63,7 +72,7 @@ describe('2D paste', () => {
     expect(await page.locator('[data-testid=preview-row]').count()).toBe(0);
     await page.getByRole('button', { name: 'ပြန်ပြင်မည်' }).click();
     await errors.first().waitFor({ state: 'detached' });
-    expect(await field(page).inputValue()).toBe('01 r 100\n12500\n  23   1000  ');
+    expect(await fieldText(page)).toBe('01 r 100\n12500\n  23   1000  ');
     await page.goBack();
     await page.locator('.twod-play .slip-sheet').waitFor();
     expect(await page.locator('.twod-play [data-line]').count()).toBe(0);
@@ -133,6 +142,29 @@ describe('2D paste', () => {
     await context.close();
   });
 
+  test('a pasted list of a hundred thousand lines is all there on check', async () => {
+    const { context, page } = await signedIn();
+    await openTwodPaste(page);
+    const lines = Array.from(
+      { length: 100_000 },
+      (_, i) => `${String(i % 100).padStart(2, '0')} ${100 + (i % 7) * 100}`,
+    );
+    lines[lines.length - 1] = '77 5000';
+    await field(page).evaluate((content, text) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', text);
+      content.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+      );
+    }, lines.join('\n'));
+    await check(page);
+    await page.locator('[data-testid=preview-row]').first().waitFor({ timeout: 30_000 });
+    expect(await page.textContent('[data-testid=preview-count]')).toBe('100000 ကွက်');
+    const total = lines.reduce((sum, line) => sum + Number(line.split(' ')[1]), 0);
+    expect(await page.textContent('[data-testid=preview-total]')).toBe(`${total} ကျပ်`);
+    await context.close();
+  });
+
   test('the clipboard chip replaces the text, an empty clipboard changes nothing, the clear chip empties it', async () => {
     const { context, page } = await signedIn();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
@@ -140,14 +172,12 @@ describe('2D paste', () => {
     await field(page).fill('typed');
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await page.getByRole('button', { name: 'ကူးထည့်မည်' }).click();
-    expect(await field(page).inputValue()).toBe('typed');
+    expect(await fieldText(page)).toBe('typed');
     await page.evaluate(() => navigator.clipboard.writeText('56@100'));
     await page.getByRole('button', { name: 'ကူးထည့်မည်' }).click();
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid=paste-field]') as HTMLTextAreaElement).value === '56@100',
-    );
+    await expect.poll(() => fieldText(page)).toBe('56@100');
     await page.getByRole('button', { name: 'ရှင်းမည်' }).click();
-    expect(await field(page).inputValue()).toBe('');
+    expect(await fieldText(page)).toBe('');
     await check(page); // an empty field does nothing
     await page.waitForTimeout(300);
     expect(await page.locator('[data-testid=paste-error], [data-testid=preview-row]').count()).toBe(0);
@@ -189,7 +219,7 @@ describe('3D paste', () => {
     ]);
     await page.getByRole('button', { name: 'ပိတ်မည်' }).click();
     await page.locator('[data-testid=preview-row]').first().waitFor({ state: 'detached' });
-    expect(await field(page).inputValue()).toBe('153 1000\n153 r 500');
+    expect(await fieldText(page)).toBe('153 1000\n153 r 500');
     await page.goBack();
     await page.locator('[data-testid=keyboard-sheet]').waitFor();
     expect(await page.locator('.slip-line').count()).toBe(0);

@@ -8,6 +8,7 @@ import { AppPageHeader } from '../../../shared/AppPageHeader';
 import { AppPrimaryButton } from '../../../shared/AppPrimaryButton';
 import { Reusable } from '../../../utils/Reusable';
 import { checkPaste, type PasteParse } from './PasteCheck';
+import { PasteField, type PasteFieldHandle } from './PasteField';
 import { PasteErrorDialog } from './PasteErrorDialog';
 import { PastePreviewSheet } from './PastePreviewSheet';
 import { A11yLabels } from '../../../shared/A11yLabels';
@@ -32,10 +33,8 @@ export interface PasteScreenProps {
 }
 
 export function PasteScreen({ route, hint, parse, result, headerTrailing }: PasteScreenProps) {
-  const field = useRef<HTMLTextAreaElement>(null);
-  const setText = (text: string) => {
-    if (field.current) field.current.value = text;
-  };
+  const field = useRef<PasteFieldHandle>(null);
+  const setText = (text: string) => field.current?.setText(text);
   const [preview, setPreviewState] = useState<readonly BetValueModel[]>();
   const previewRef = useRef<readonly BetValueModel[] | undefined>(undefined);
   const setPreview = (lines: readonly BetValueModel[] | undefined) => {
@@ -53,7 +52,7 @@ export function PasteScreen({ route, hint, parse, result, headerTrailing }: Past
   };
 
   const check = () => {
-    const outcome = checkPaste(field.current?.value ?? '', parse);
+    const outcome = checkPaste(field.current?.text() ?? '', parse);
     if (outcome.kind === 'errors') {
       void Reusable.showDialog<void>((close) => (
         <PasteErrorDialog errors={outcome.errors} onClose={() => close()} />
@@ -92,15 +91,12 @@ export function PasteScreen({ route, hint, parse, result, headerTrailing }: Past
             <_Chip icon={clipboardOutline} text="ကူးထည့်မည်" onTap={() => void pasteFromClipboard()} />
             <_Chip icon={closeCircleOutline} text="ရှင်းမည်" onTap={() => setText('')} />
           </div>
-          <textarea
+          <PasteField
+            ref={field}
             className="paste-screen__field"
             data-testid="paste-field"
-            ref={field}
             aria-label={A11yLabels.pasteField}
             placeholder={hint}
-            spellCheck={false}
-            autoCapitalize="off"
-            autoCorrect="off"
           />
           <AppPrimaryButton label="စာရင်းစစ်ဆေးမည်" icon={listOutline} onClick={check} />
         </div>
