@@ -2,12 +2,17 @@
 // list of 1,000 and of 10,000 rows, in Debian's chromium at a phone viewport. The preview list is
 // virtualised, so the larger list should cost little more than parsing the extra lines.
 //
+// The paste screens are for a signed-in player, so the build talks to a sandbox on the small seed and the
+// page opens with a session in its storage.
+//
 //   npx tsx bench/pastePreview.ts            (builds the app into bench/out/paste-preview first)
-//   BENCH_SKIP_BUILD=1 npx tsx bench/pastePreview.ts
-import { serveBuild } from './servedBuild';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { launchBrowser, phoneContext } from '../e2e/harness';
+import { buildApp, freePort, login, ROOT, seedDatabase, serveDir, startSandbox } from './harness';
 
-const OUT_DIR = 'bench/out/paste-preview';
+const OUT_DIR = join(ROOT, 'bench/out/paste-preview');
 const RUNS = 7;
 const SIZES = [1_000, 10_000];
 
@@ -21,10 +26,24 @@ function list(rows: number): string {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
-  const { server, url } = await serveBuild(OUT_DIR);
+  const dataDir = mkdtempSync(join(tmpdir(), 'zentha-preview-'));
+  const sandboxPort = await freePort();
+  seedDatabase(join(dataDir, 'small.db'), false);
+  buildApp(OUT_DIR, `http://127.0.0.1:${sandboxPort}`);
+  const sandbox = await startSandbox(join(dataDir, 'small.db'), sandboxPort);
+  const served = await serveDir(OUT_DIR);
+  const url = served.url;
   const browser = await launchBrowser();
   try {
+    const tokens = await login(sandbox.url);
     const context = await phoneContext(browser);
+    // Signed in the way the app keeps a session: its tokens in storage, put there before the first script.
+    await context.addInitScript({
+      content: `(() => { if (location.origin !== ${JSON.stringify(url)} || sessionStorage.getItem('bench.tokens')) return;
+        localStorage.setItem('zentha.TOKEN', ${JSON.stringify(tokens.token)});
+        localStorage.setItem('zentha.REFRESH_TOKEN', ${JSON.stringify(tokens.refresh_token)});
+        sessionStorage.setItem('bench.tokens', '1'); })();`,
+    });
     const page = await context.newPage();
     // tsx names the functions it compiles with a helper the page does not have.
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -86,7 +105,9 @@ async function main(): Promise<void> {
     await context.close();
   } finally {
     await browser.close();
-    await server.close();
+    await served.close();
+    await sandbox.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import type { Page } from 'puppeteer-core';
-import { hardwareBack, launchBrowser } from '../e2e/harness';
+import { launchBrowser } from '../e2e/harness';
 import {
   buildApp,
   buildStarter,
@@ -349,7 +349,8 @@ async function openSignedIn(world: World): Promise<PhonePage> {
 
 const plainTap = (starter: PhonePage) => interact(starter, () => starter.tap(SEL.plainTap));
 
-const tabBody = `(document.querySelector('${SEL.layout} ion-footer')?.previousElementSibling ?? null)`;
+// The shown tab: a tab visited before stays in the layout, hidden, next to it.
+const tabBody = `(document.querySelector('${SEL.layout} .layout__tab:not([hidden])') ?? null)`;
 /** A text that shows only once a tab's content is there (a caption of every card, a home control). */
 const CONTENT: Record<string, string> = {
   [TABS.home]: '2D',
@@ -551,24 +552,18 @@ const resultTabInPlace = (label: string) =>
   `${hasContent(label)} && window.__bench.settled(${tabBody})`;
 const elementCount = (p: PhonePage) => p.page.evaluate(() => document.getElementsByTagName('*').length);
 
-/** The results tab's scrolling element: the list's own content area. */
+/**
+ * The shown results list's scrolling element: its content area's inner scroller, which the list
+ * watches to ask for the next page.
+ */
 async function resultScroller(p: PhonePage): Promise<void> {
-  await p.page.evaluate(async (layout) => {
-    const body = document.querySelector(`${layout} ion-footer`)?.previousElementSibling;
+  await p.page.evaluate(async (shown) => {
+    const body = document.querySelector(shown);
     const content = body?.querySelector('ion-content') as HTMLIonContentElement | null;
-    const scrolls = (e: Element | null) => !!e && e.scrollHeight > e.clientHeight + 10;
-    // The content area scrolls, unless the list scrolls inside it on its own.
-    let el: Element | null = content ? await content.getScrollElement() : null;
-    if (!scrolls(el) && body) {
-      el =
-        [...body.querySelectorAll('*')].find((e) => {
-          const y = getComputedStyle(e).overflowY;
-          return (y === 'auto' || y === 'scroll') && e.scrollHeight > e.clientHeight + 10;
-        }) ?? null;
-    }
-    if (!el) throw new Error('no scrolling list on the results tab');
+    const el = content ? await content.getScrollElement() : null;
+    if (!el || !body?.querySelector('[role="list"]')) throw new Error('no scrolling list on the results tab');
     (window as unknown as { __scroller: Element }).__scroller = el;
-  }, SEL.layout);
+  }, `${SEL.layout} .layout__tab:not([hidden])`);
 }
 
 async function threedOpen(world: World, cpu: number, runs: number) {
@@ -642,11 +637,19 @@ async function lists(world: World): Promise<void> {
       const before = await app.taskTime();
       const started = await app.page.evaluate(() => {
         const el = (window as unknown as { __scroller: Element }).__scroller;
-        const height = el.scrollHeight;
+        // The rows carry the list's length; only a screenful of them is in the document.
+        const rows = () =>
+          Number(
+            document
+              .querySelector('[data-page="layout"] .layout__tab:not([hidden]) [role="listitem"]')
+              ?.getAttribute('aria-setsize') ?? 0,
+          );
+        const count = rows();
         (window as unknown as { __grown: Promise<number> }).__grown = window.__bench.frameWhen(
-          () => el.scrollHeight > height,
+          () => rows() > count,
           8_000,
         );
+        // To the end: within the last stretch the list asks for the next page.
         el.scrollTop = el.scrollHeight;
         return performance.now();
       });
@@ -722,12 +725,20 @@ async function lists(world: World): Promise<void> {
       );
       const elements = await elementCount(app);
       if (i === 0) console.log(`  money history, 2,000 deposits: ${elements.toLocaleString('en')} elements`);
-      // Back home at full speed: leaving a long list is not what is measured here.
+      // Back home at full speed with the page's own back button: leaving a long list is not what is
+      // measured here.
       await app.throttle(1);
-      await hardwareBack(app.page);
+      await app.page
+        .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+        .last()
+        .getByRole('button', { name: 'နောက်သို့' })
+        .click();
       await app.page.waitForFunction((src) => new Function(`return (${src});`)(), tabInPlace(TABS.home), {
         timeout: 120_000,
       });
+      await app.page.waitForFunction(
+        () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
+      );
       await app.throttle(cpu);
     }
     const longestMoney = Math.max(...money.map((x) => x.longest));
