@@ -1,19 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ROUTE_PATHS } from '../src/config/route/Routes';
 import { A11yLabels } from '../src/shared/A11yLabels';
 import { admin, launchBrowser, openApp } from './harness';
+import { check, PHONE, settle, settleAt, type Zentha } from './a11yAudit';
 
-// Every screen of the route table, and the dialogs and sheets opened over them, audited with axe as a
-// guest and as a signed-in player. A serious or critical finding fails; every screen's findings are
-// printed by impact ("[axe] …" lines), so a minor one is seen before it grows. The same screens are
-// measured for touch targets under 44 × 44 px.
-
-const PHONE = '09123456789';
-const MIN_TARGET = 44;
+// The dialogs and sheets opened over the screens, audited with axe as a signed-in player, and the betting
+// keyboard at 200 % text. The route table's walks are a11y.guest and a11y.player.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,139 +18,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-});
-
-type Zentha = { __zentha: { Nav: { current(): string } } };
-const current = (page: Page) => page.evaluate(() => (window as never as Zentha).__zentha.Nav.current());
-
-/** Waits for the screen on top to have come in: one page shown, its animations over, its requests answered. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-      return (
-        pages.length === 1 &&
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)
-      );
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
-}
-
-/** Waits for a deep link's screen: the splash hands over to the layout, which then opens the address. */
-async function settleAt(page: Page, path: string): Promise<string> {
-  await page.waitForFunction(
-    () => ['/', undefined].includes((window as never as Partial<Zentha>).__zentha?.Nav.current()) === false,
-    undefined,
-    {
-      timeout: 15_000,
-    },
-  );
-  if (path !== '/' && path !== '/layout') {
-    await page
-      .waitForFunction(() => (window as never as Zentha).__zentha.Nav.current() !== '/layout', undefined, {
-        timeout: 5_000,
-      })
-      .catch(() => undefined);
-  }
-  await settle(page);
-  return current(page);
-}
-
-interface Finding {
-  id: string;
-  impact: string;
-  targets: string[];
-}
-
-/** Runs axe on what is shown and prints the findings by impact. */
-async function audit(page: Page, what: string): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  const findings = result.violations.map((v) => ({
-    id: v.id,
-    impact: v.impact ?? 'unknown',
-    targets: v.nodes.map((n) => n.target.join(' ')),
-  }));
-  const byImpact = new Map<string, string[]>();
-  for (const f of findings)
-    byImpact.set(f.impact, [...(byImpact.get(f.impact) ?? []), `${f.id} ×${f.targets.length}`]);
-  const summary = ['critical', 'serious', 'moderate', 'minor', 'unknown']
-    .filter((impact) => byImpact.has(impact))
-    .map((impact) => `${impact}: ${byImpact.get(impact)!.join(', ')}`)
-    .join('; ');
-  console.log(`[axe] ${what}: ${summary || 'no violation'}`);
-  for (const f of findings) console.log(`      ${f.id}: ${f.targets.slice(0, 4).join(' | ')}`);
-  return findings;
-}
-
-const severe = (findings: Finding[]) =>
-  findings
-    .filter((f) => f.impact === 'serious' || f.impact === 'critical')
-    .map((f) => `${f.id} ${f.targets[0]}`);
-
-/**
- * Controls shown on the screen that a finger gets less than 44 × 44 px of. A text field counts by
- * the box around it (a tap anywhere on it focuses the field), as does a control inside a row that
- * answers the tap as a whole.
- */
-async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate((min) => {
-    const shown = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) return false;
-      if (el.closest('.ion-page-hidden, [aria-hidden="true"]')) return false;
-      const style = getComputedStyle(el);
-      return style.visibility !== 'hidden' && style.display !== 'none';
-    };
-    const box = (el: Element) =>
-      el.closest('.app-form-field__box, .slip-field, .yway-field, label') ??
-      el.closest('.invoice-row-open, .slip-dialog-row') ??
-      el;
-    const describe = (el: Element) => {
-      const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? '';
-      return `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}"`;
-    };
-    const found: string[] = [];
-    const controls = document.querySelectorAll(
-      'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=switch], ion-toggle, ion-segment-button',
-    );
-    for (const el of controls) {
-      if (!shown(el)) continue;
-      // The tab host of Ionic's inner controls; its own host is what is measured.
-      if (el.closest('ion-segment-button') && el.tagName !== 'ION-SEGMENT-BUTTON') continue;
-      const r = box(el).getBoundingClientRect();
-      if (r.width < min - 0.5 || r.height < min - 0.5)
-        found.push(`${describe(el)} ${Math.round(r.width)}×${Math.round(r.height)}`);
-    }
-    return found;
-  }, MIN_TARGET);
-}
-
-async function check(page: Page, what: string): Promise<void> {
-  const findings = await audit(page, what);
-  const small = await smallTargets(page);
-  if (small.length) console.log(`[touch] ${what}: ${small.join('; ')}`);
-  expect({ what, severe: severe(findings), small }).toEqual({ what, severe: [], small: [] });
-}
-
-describe.each([
-  ['guest', undefined],
-  ['player', { phone: PHONE }],
-] as const)('every route of the table as a %s', (who, as) => {
-  it.each(ROUTE_PATHS.map((p) => [p]))('%s', async (path) => {
-    const { page, context } = await openApp(browser, path, as);
-    const shown = await settleAt(page, path);
-    try {
-      await check(page, `${who} ${path}${shown !== path ? ` (shows ${shown})` : ''}`);
-    } finally {
-      await context.close();
-    }
-  });
 });
 
 async function signedIn(): Promise<Page> {
@@ -271,6 +132,8 @@ describe('dialogs and sheets', () => {
     await check(page, 'player /twod-paste + preview sheet');
     await page.getByLabel(A11yLabels.close, { exact: true }).click();
     await page.locator('[data-testid=preview-row]').first().waitFor({ state: 'detached' });
+    // The player empties the field with its own chip before writing the faulty list.
+    await page.getByRole('button', { name: 'ရှင်းမည်' }).click();
     await field.fill('01 r 100\n12500');
     await page.getByRole('button', { name: 'စာရင်းစစ်ဆေးမည်' }).click();
     await page.locator('[data-testid=paste-error]').first().waitFor();
