@@ -1,27 +1,18 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { A11yLabels } from '../src/shared/A11yLabels';
-import { admin, launchBrowser, openApp } from './harness';
-import { check, PHONE, settle, settleAt, type Zentha } from './a11yAudit';
+import { admin, openApp } from './harness';
+import { auditBrowser, check, PHONE, settle, settleAt, type Zentha } from './a11yAudit';
 
 // The dialogs and sheets opened over the screens, audited with axe as a signed-in player, and the betting
 // keyboard at 200 % text. The route table's walks are a11y.guest and a11y.player.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await admin.reset();
-  await admin.post('section', { time: '12_01_AM', is_bet_open: true });
-  await admin.post('balance', { phone: PHONE, balance: 100_000 });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = auditBrowser();
 
 async function signedIn(): Promise<Page> {
-  const { page } = await openApp(browser, '/', { phone: PHONE });
+  const { page } = await openApp(browser(), '/', { phone: PHONE });
   await page.locator('[data-balance-card="user"]').waitFor({ timeout: 20_000 });
   await settle(page);
   return page;
@@ -192,7 +183,7 @@ describe('dialogs and sheets', () => {
       url: 'https://example.com',
     });
     try {
-      const { page, context } = await openApp(browser, '/');
+      const { page, context } = await openApp(browser(), '/');
       await page.locator('.in-app-message').waitFor({ timeout: 20_000 });
       await settle(page);
       await check(page, 'guest /layout + in-app message');

@@ -1,31 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { ROUTE_PATHS } from '../src/config/route/Routes';
-import { check, PHONE, settleAt } from './a11yAudit';
-import { admin, launchBrowser, openApp } from './harness';
+import { auditEveryRoute } from './a11yAudit';
 
-// Every screen of the route table audited with axe as a guest; the player's walk is a file of its
-// own so the two run side by side.
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await admin.reset();
-  await admin.post('section', { time: '12_01_AM', is_bet_open: true });
-  await admin.post('balance', { phone: PHONE, balance: 100_000 });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-describe('every route of the table as a guest', () => {
-  it.each(ROUTE_PATHS.map((p) => [p]))('%s', async (path) => {
-    const { page, context } = await openApp(browser, path);
-    const shown = await settleAt(page, path);
-    try {
-      await check(page, `guest ${path}${shown !== path ? ` (shows ${shown})` : ''}`);
-    } finally {
-      await context.close();
-    }
-  });
-});
+// Every screen of the route table audited with axe as a guest; the player's walk is a file of its own so
+// the two run side by side.
+auditEveryRoute('guest');

@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ROUTE_PATHS } from '../src/config/route/Routes';
+import { admin, launchBrowser, openApp } from './harness';
 
 // The audit every accessibility flow runs: axe's findings by impact ("[axe] …" lines, so a minor one is
 // seen before it grows) and the shown controls under 44 × 44 px. A serious or critical finding fails.
@@ -125,4 +127,39 @@ export async function check(page: Page, what: string): Promise<void> {
   const small = await smallTargets(page);
   if (small.length) console.log(`[touch] ${what}: ${small.join('; ')}`);
   expect({ what, severe: severe(findings), small }).toEqual({ what, severe: [], small: [] });
+}
+
+/** One browser for the file, over a sandbox with the morning section open and the player in funds. */
+export function auditBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await admin.reset();
+    await admin.post('section', { time: '12_01_AM', is_bet_open: true });
+    await admin.post('balance', { phone: PHONE, balance: 100_000 });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => browser!;
+}
+
+/** Every screen of the route table opened by its address and audited, as a guest or as the player. */
+export function auditEveryRoute(who: 'guest' | 'player'): void {
+  const browser = auditBrowser();
+  describe(`every route of the table as a ${who}`, () => {
+    it.each(ROUTE_PATHS.map((p) => [p]))('%s', async (path) => {
+      const { page, context } = await openApp(
+        browser(),
+        path,
+        who === 'player' ? { phone: PHONE } : undefined,
+      );
+      const shown = await settleAt(page, path);
+      try {
+        await check(page, `${who} ${path}${shown !== path ? ` (shows ${shown})` : ''}`);
+      } finally {
+        await context.close();
+      }
+    });
+  });
 }
