@@ -36,8 +36,8 @@ function iconsWithTheirScreens(): Plugin {
           .split(',')
           .map((n) => n.trim())
           .filter(Boolean)
-          .map((spec) => {
-            const [name, alias = name] = spec.split(/\s+as\s+/);
+          .map((imported) => {
+            const [name, alias = name] = imported.split(/\s+as\s+/);
             return `import { ${name} as ${alias} } from '${VIRTUAL}${name}';`;
           })
           .join('\n'),
