@@ -1,20 +1,12 @@
-import { memo, useEffect, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { Autoplay } from 'swiper/modules';
-import 'swiper/css';
 import type { SliderModel } from '../../data/models/ConfigModel';
-import { NetworkImageView } from '../../shared/NetworkImageView';
-import { Reusable } from '../../utils/Reusable';
-import { useTabShown } from '../layout/TabShowing';
+import { useLayoutInPlace, useTabShown } from '../layout/TabShowing';
+import { HomeSlide } from './HomeSlide';
+import type { HomeSlides } from './HomeSlides';
 import { RunningText } from './RunningText';
-import { A11yLabels } from '../../shared/A11yLabels';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
-
-/** A slide every 4 s: swiper counts its delay from the end of the previous 800 ms transition. */
-export const SLIDE_SPEED_MS = 800;
-export const SLIDE_DELAY_MS = 4000 - SLIDE_SPEED_MS;
 
 /** Starts or stops an autoplay to match `playing`; pointer holds only pause and resume a running one. */
 export function syncAutoplay(swiper: SwiperInstance | null, playing: boolean): void {
@@ -24,6 +16,30 @@ export function syncAutoplay(swiper: SwiperInstance | null, playing: boolean): v
   else if (!playing && autoplay.running) autoplay.stop();
 }
 
+type Slides = typeof HomeSlides;
+
+/**
+ * The moving slides (swiper with its styles), fetched once. Setting swiper up is the longest part of
+ * the home's first drawing, so the layout comes in with the first slide as a still image and the slides
+ * start moving once it is in place; the first move is due 4 s after that.
+ */
+function useSlides(wanted: boolean): ComponentType<Parameters<Slides>[0]> | undefined {
+  const [slides, setSlides] = useState<Slides>();
+  useEffect(() => {
+    if (!wanted || slides) return;
+    let live = true;
+    import('./HomeSlides').then(
+      (m) => live && setSlides(() => m.HomeSlides),
+      // Without the moving slides the still first one stays: it opens its link all the same.
+      (error: unknown) => console.debug('carousel not loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, slides]);
+  return slides;
+}
+
 /**
  * The home slides with the running text over them, or the brand card when there is no slide. While the
  * home is out of sight neither the slides nor the text move: swiper's autoplay keeps a frame callback
@@ -31,7 +47,9 @@ export function syncAutoplay(swiper: SwiperInstance | null, playing: boolean): v
  */
 export function HomeCarousel({ slides, marquee }: { slides: readonly SliderModel[]; marquee?: string }) {
   const shown = useTabShown();
+  const inPlace = useLayoutInPlace();
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  const Moving = useSlides(inPlace && slides.length > 0);
   useEffect(() => syncAutoplay(swiper, shown), [swiper, shown]);
   if (slides.length === 0) {
     return (
@@ -55,7 +73,13 @@ export function HomeCarousel({ slides, marquee }: { slides: readonly SliderModel
       onPointerUp={() => swiper?.autoplay?.resume()}
       onPointerCancel={() => swiper?.autoplay?.resume()}
     >
-      <Slides slides={slides} onSwiper={setSwiper} />
+      {Moving ? (
+        <Moving slides={slides} onSwiper={setSwiper} />
+      ) : (
+        <div className="home-carousel-still">
+          <HomeSlide slide={slides[0]!} index={0} />
+        </div>
+      )}
       <div className="home-carousel-shade" />
       {marquee && (
         <div className="home-carousel-text">
@@ -65,36 +89,3 @@ export function HomeCarousel({ slides, marquee }: { slides: readonly SliderModel
     </div>
   );
 }
-
-// Drawn again only for new slides: showing or hiding the home touches the autoplay, not the slides.
-const Slides = memo(function Slides({
-  slides,
-  onSwiper,
-}: {
-  slides: readonly SliderModel[];
-  onSwiper: (swiper: SwiperInstance) => void;
-}) {
-  return (
-    <Swiper
-      onSwiper={onSwiper}
-      modules={[Autoplay]}
-      loop={slides.length > 1}
-      speed={SLIDE_SPEED_MS}
-      autoplay={{ delay: SLIDE_DELAY_MS, disableOnInteraction: false, pauseOnMouseEnter: true }}
-      className="home-swiper"
-    >
-      {slides.map((slide, i) => (
-        <SwiperSlide key={slide._id ?? i}>
-          <button
-            type="button"
-            className="home-slide"
-            aria-label={A11yLabels.slide(i + 1)}
-            onClick={() => void Reusable.openURL(slide.url)}
-          >
-            <NetworkImageView path={slide.cover} height="100%" width="100%" fit="fill" />
-          </button>
-        </SwiperSlide>
-      ))}
-    </Swiper>
-  );
-});

@@ -29,7 +29,7 @@ import { FCM } from '../../utils/FCM';
 import { Global } from '../../utils/Global';
 import { Home } from '../home/Home';
 import { InAppMessage } from '../home/InAppMessage';
-import { TabShownContext, TabVisitContext } from './TabShowing';
+import { LayoutInPlaceContext, TabShownContext, TabVisitContext } from './TabShowing';
 import './Layout.css';
 
 // Only signed-in players reach the results and history tabs, and the live channel matters only once
@@ -155,22 +155,24 @@ export function Layout() {
       </IonHeader>
       <div className="layout__body">
         <MaxWidth className="layout__tab-frame">
-          {LAYOUT_TABS.map((_, i) =>
-            visits[i] === 0 ? null : (
-              <div
-                key={i}
-                className={`layout__tab${i === tab.index ? ` layout__tab--${direction}` : ''}`}
-                data-tab={i}
-                hidden={i !== tab.index}
-              >
-                <TabVisitContext.Provider value={visits[i]}>
-                  <TabShownContext.Provider value={onScreen && i === tab.index}>
-                    <TabBody index={i} />
-                  </TabShownContext.Provider>
-                </TabVisitContext.Provider>
-              </div>
-            ),
-          )}
+          <LayoutInPlaceContext.Provider value={entered}>
+            {LAYOUT_TABS.map((_, i) =>
+              visits[i] === 0 ? null : (
+                <div
+                  key={i}
+                  className={`layout__tab${i === tab.index ? ` layout__tab--${direction}` : ''}`}
+                  data-tab={i}
+                  hidden={i !== tab.index}
+                >
+                  <TabVisitContext.Provider value={visits[i]}>
+                    <TabShownContext.Provider value={onScreen && i === tab.index}>
+                      <TabBody index={i} />
+                    </TabShownContext.Provider>
+                  </TabVisitContext.Provider>
+                </div>
+              ),
+            )}
+          </LayoutInPlaceContext.Provider>
         </MaxWidth>
       </div>
       <IonFooter className="layout__footer ion-no-border">

@@ -21,3 +21,13 @@ export function useTabVisit(): number {
 export function useTabShown(): boolean {
   return useContext(TabShownContext);
 }
+
+/**
+ * False until the layout is in place (its opening transition over): work that only adds motion (the
+ * carousel's swiper) waits for it rather than lengthening the layout's first drawing.
+ */
+export const LayoutInPlaceContext = createContext(true);
+
+export function useLayoutInPlace(): boolean {
+  return useContext(LayoutInPlaceContext);
+}
