@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { afterNextFrame } from '../../app/frames';
 
 /** Speed in CSS pixels per second and the blank space between repetitions. */
 export const RUNNING_SPEED = 60;
@@ -13,23 +14,31 @@ export function RunningText({ text, playing = true }: { text: string; playing?: 
   const first = useRef<HTMLSpanElement>(null);
   const animation = useRef<Animation | undefined>(undefined);
 
+  const playingNow = useRef(playing);
+  playingNow.current = playing;
+
   useEffect(() => {
-    const el = track.current;
-    const copy = first.current;
-    if (!el || !copy || typeof el.animate !== 'function') return;
-    // Two copies side by side: after one pass the second stands where the first began.
-    const distance = copy.getBoundingClientRect().width + RUNNING_GAP;
-    const running = el.animate(
-      [{ transform: 'translateX(0)' }, { transform: `translateX(${-distance}px)` }],
-      {
+    let running: Animation | undefined;
+    // Measured once the frame that first draws the text is on screen: measuring while that frame is
+    // being made would lay the whole new page out a second time (the home comes with the layout's
+    // first drawing).
+    const cancel = afterNextFrame(() => {
+      const el = track.current;
+      const copy = first.current;
+      if (!el || !copy || typeof el.animate !== 'function') return;
+      // Two copies side by side: after one pass the second stands where the first began.
+      const distance = copy.getBoundingClientRect().width + RUNNING_GAP;
+      running = el.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-distance}px)` }], {
         duration: (distance / RUNNING_SPEED) * 1000,
         iterations: Infinity,
         easing: 'linear',
-      },
-    );
-    animation.current = running;
+      });
+      if (!playingNow.current) running.pause();
+      animation.current = running;
+    });
     return () => {
-      running.cancel();
+      cancel();
+      running?.cancel();
       animation.current = undefined;
     };
   }, [text]);
