@@ -1,6 +1,6 @@
-import { IonContent, IonPage, IonSpinner, useIonViewDidLeave } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import { startTransition, useState } from 'react';
-import { nextFrame, yieldToBrowser } from '../../app/frames';
+import { yieldToBrowser } from '../../app/frames';
 import { restartApp } from '../../app/restart';
 import { Nav } from '../../config/route/Nav';
 import { loadBurmeseFaces } from '../../config/theme/AppTheme';
@@ -12,6 +12,7 @@ import { KeptData } from '../../utils/KeptData';
 import { Offline } from '../../utils/Offline';
 import { SharedPref } from '../../utils/SharedPref';
 import { A11yLabels } from '../../shared/A11yLabels';
+import { launchShownFor, removeLaunchScreen, waitLeft } from './launchScreen';
 import './Splash.css';
 
 export const SPLASH_WAIT_MS = 1000;
@@ -27,35 +28,35 @@ export interface SplashSteps {
 }
 
 // Only the splash is in the first script: the layout with home, and the request pipeline with the
-// records, are chunks of their own, fetched while the splash waits its second — once the splash is on
-// screen, so that they never hold back its first frame.
+// records, are chunks of their own, fetched while the splash waits its second. The document drew the
+// splash before any script ran, so they are fetched at once: the request pipeline with the records
+// first (the configuration request waits for it), then the layout, each chunk run in a task of its
+// own with a turn for the browser between them.
 const fetchLayout = () => preloadLayout().catch(() => undefined);
 
-// The code the splash's second is spent on, once the splash is on screen: the request pipeline with
-// the records, then the layout, each chunk run in a task of its own with a turn for the browser
-// between them.
 let warming: Promise<void> | undefined;
 const warmUp = (): Promise<void> =>
   (warming ??= (async () => {
-    await nextFrame();
-    loadBurmeseFaces();
     await import('../../data/api/ConfigApi').catch(() => undefined);
     await yieldToBrowser();
+    loadBurmeseFaces();
     await fetchLayout();
   })());
 
 const stillShown = () => Nav.current() === Routes.splash;
 
 const realSteps: SplashSteps = {
+  // The second counts from the document's splash, the first the player saw.
   wait: (ms) => {
     void warmUp();
-    return new Promise((resolve) => setTimeout(resolve, ms));
+    return new Promise((resolve) => setTimeout(resolve, waitLeft(ms)));
   },
   restart: restartApp,
   stillShown,
   // The layout opens whole: once its chunk is in (a chunk that failed to load opens it all the same).
   toLayout: () =>
     void fetchLayout().then(() => {
+      removeLaunchScreen();
       // Drawn as a transition, which React cuts into short pieces: the layout's first drawing is the
       // longest piece of work of the start.
       if (stillShown()) startTransition(() => Nav.pushReplacement(Routes.layout));
@@ -154,11 +155,15 @@ export function Splash() {
   // (its spinner would otherwise stay in the document for the whole session).
   const [left, setLeft] = useState(false);
   useIonViewDidLeave(() => setLeft(true));
+  // Drawn where the document's splash is: it goes once this one shows, which goes on from where the
+  // other's rise has got to rather than rising again.
+  useIonViewDidEnter(removeLaunchScreen);
+  const [risen] = useState(() => ({ animationDelay: `-${Math.round(launchShownFor())}ms` }));
   if (left) return <IonPage data-page="splash" />;
   return (
     <IonPage data-page="splash">
       <IonContent className="splash" scrollY={false}>
-        <div className="splash__brand">
+        <div className="splash__brand" style={risen}>
           <img className="splash__logo" src="assets/images/logo.png" alt="Zentha" />
           <div className="splash__title app-display">2D · 3D</div>
         </div>
