@@ -8,12 +8,14 @@ import { urlLauncher } from '../platform/UrlLauncher';
 
 // Formatting, links, the two standard dialogs and small pieces shared by every screen.
 
-const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+// Made on first use: the first number format of a run loads the locale's data, a long task at start-up
+// on a slow phone, and the start shows no amount (the balance starts hidden).
+let amountFormat: Intl.NumberFormat | undefined;
 
 /** Amounts with thousands commas: 1500 → "1,500"; none → "". */
 function priceFormat(value?: number | null): string {
   if (value === undefined || value === null || !Number.isFinite(value)) return '';
-  return amountFormat.format(value);
+  return (amountFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 })).format(value);
 }
 
 const WEEKDAYS = ['တနင်္ဂနွေ', 'တနင်္လာ', 'အင်္ဂါ', 'ဗုဒ္ဓဟူး', 'ကြာသပတေး', 'သောကြာ', 'စနေ'] as const;

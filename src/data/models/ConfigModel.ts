@@ -186,5 +186,7 @@ const configSchema = z
 export type ConfigModel = z.output<typeof configSchema>;
 export const ConfigModel = {
   schema: configSchema,
-  fromJson: (json: unknown): ConfigModel => configSchema.parse(json),
+  // Read once per answer, at start-up on the critical path: without the compiled fast path, whose
+  // making and first run cost a slow phone more than reading the few hundred objects plainly.
+  fromJson: (json: unknown): ConfigModel => configSchema.parse(json, { jitless: true }),
 };

@@ -5,29 +5,37 @@ import { z } from 'zod';
 // empty), a present value must have its JSON type, unknown keys are ignored. Keys that are read but not
 // kept still have their type checked, so a record with a wrong-typed revision counter is refused whole.
 
+// The leaf readers are made once and shared by every field: a reader holds no state, and making one is
+// not free — the records have a few hundred fields, and making all their readers anew held a slow phone
+// for a tenth of a second at start-up.
+const STR = z.string().nullish();
+const INT = z.int().nullish();
+const BOOL = z.boolean().nullish();
+
 /** A JSON string, empty when missing or null. */
-export const str = () => z.string().nullish();
+export const str = () => STR;
 /** A JSON integer (a real number or a numeric string is refused), empty when missing or null. */
-export const int = () => z.int().nullish();
+export const int = () => INT;
 /** A JSON bool, empty when missing or null. */
-export const bool = () => z.boolean().nullish();
+export const bool = () => BOOL;
 /** An array of records, each element an object read by `schema`. */
 export const list = <T extends z.ZodType>(schema: T) => z.array(schema).nullish();
 
+const ISO_DATE_TIME_FIELD = z
+  .string()
+  .nullish()
+  .transform((text, ctx) => {
+    if (text == null) return undefined;
+    const date = parseIsoDateTime(text);
+    if (!date) {
+      ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date-time: ${text}` });
+      return z.NEVER;
+    }
+    return date;
+  });
+
 /** An ISO-8601 date-time string read as a Date; a malformed one fails the reading. */
-export const isoDateTime = () =>
-  z
-    .string()
-    .nullish()
-    .transform((text, ctx) => {
-      if (text == null) return undefined;
-      const date = parseIsoDateTime(text);
-      if (!date) {
-        ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date-time: ${text}` });
-        return z.NEVER;
-      }
-      return date;
-    });
+export const isoDateTime = () => ISO_DATE_TIME_FIELD;
 
 // A calendar date, optionally with a time of day (seconds and a fraction optional) and a zone. date-fns
 // alone is too lenient: it reads any zone it does not recognise ("+6:30", "+06:30xyz", "Zjunk") as UTC,
