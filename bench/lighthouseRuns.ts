@@ -18,11 +18,32 @@ export interface Scores {
   accessibility?: number;
   /** The failing accessibility audits, by id. */
   failing: string[];
+  /** The performance metrics as Lighthouse shows them ("FCP 1.2 s", …) and the largest paint's element. */
+  metrics: string[];
 }
 
 interface LhResult {
   categories: Record<string, { score: number | null } | undefined>;
-  audits: Record<string, { score: number | null; scoreDisplayMode: string }>;
+  audits: Record<
+    string,
+    { score: number | null; scoreDisplayMode: string; displayValue?: string; details?: unknown }
+  >;
+}
+
+const METRICS = {
+  FCP: 'first-contentful-paint',
+  LCP: 'largest-contentful-paint',
+  TBT: 'total-blocking-time',
+  CLS: 'cumulative-layout-shift',
+  SI: 'speed-index',
+} as const;
+
+/** What the largest paint was: the element's opening tag, shortened. */
+function lcpElement(lhr: LhResult): string | undefined {
+  const details = lhr.audits['largest-contentful-paint-element']?.details as
+    { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
+  const snippet = details?.items?.[0]?.items?.[0]?.node?.snippet;
+  return snippet && snippet.length > 90 ? `${snippet.slice(0, 87)}…` : snippet;
 }
 
 function scoresOf(lhr: LhResult): Scores {
@@ -33,7 +54,12 @@ function scoresOf(lhr: LhResult): Scores {
   const failing = Object.entries(lhr.audits)
     .filter(([, a]) => a.scoreDisplayMode === 'binary' && a.score === 0)
     .map(([id]) => id);
-  return { performance: score('performance'), accessibility: score('accessibility'), failing };
+  const metrics = Object.entries(METRICS)
+    .map(([label, id]) => (lhr.audits[id]?.displayValue ? `${label} ${lhr.audits[id].displayValue}` : ''))
+    .filter(Boolean);
+  const element = lcpElement(lhr);
+  if (element) metrics.push(`LCP element ${element}`);
+  return { performance: score('performance'), accessibility: score('accessibility'), failing, metrics };
 }
 
 export function chromiumPath(): string {

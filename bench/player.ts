@@ -905,6 +905,7 @@ async function lighthouse(world: World): Promise<void> {
       console.log(
         `  ${label.padEnd(30)} ${String(med(xs, 'performance')).padStart(5)}  ${String(med(xs, 'accessibility')).padStart(12)}   ${failing(xs)}`,
       );
+      for (const x of xs) if (x.metrics.length) console.log(`    ${x.metrics.join(' · ')}`);
     }
     const anchorPerf = med(loads.starter, 'performance');
     const anchorA11y = med(loads.starter, 'accessibility');
