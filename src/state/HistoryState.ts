@@ -21,43 +21,74 @@ export interface HistoryStore<T> {
 /** Where a holder keeps its last answer, and how the kept JSON reads back into records. */
 export interface KeptList<T> {
   key: KeptKey;
-  read: (json: unknown) => readonly T[];
+  /** The kept JSON read back into records (a long list a slice at a time). */
+  read: (json: unknown) => readonly T[] | Promise<readonly T[]>;
+  /**
+   * What of each record is kept: what its list shows. A long history written whole (each deposit
+   * carries the player's record) costs a long write on every answer; by default the whole record.
+   */
+  form?: (record: T) => unknown;
+}
+
+const asJson = (json: unknown) => json;
+
+/** The time of the answer kept under the list's key; none when nothing is kept. */
+function keptAt<T>(kept: KeptList<T> | undefined): number | undefined {
+  return kept && KeptData.peek(kept.key, asJson)?.at;
 }
 
 /** The kept list as a state to show while the answer is awaited; none when nothing is kept. */
-export function keptState<T>(
+export async function keptState<T>(
   kept: KeptList<T> | undefined,
-): (HistoryState<T> & { kind: 'Success' }) | undefined {
-  const found = kept && KeptData.peek(kept.key, kept.read);
-  return found && { kind: 'Success', data: Object.freeze([...found.data]), keptAt: found.at };
+): Promise<(HistoryState<T> & { kind: 'Success' }) | undefined> {
+  const found = kept && KeptData.peek(kept.key, asJson);
+  if (!found) return undefined;
+  try {
+    return { kind: 'Success', data: Object.freeze([...(await kept.read(found.data))]), keptAt: found.at };
+  } catch {
+    // What no longer reads as records is dropped, so that it is not read again.
+    KeptData.forget(kept.key);
+    return undefined;
+  }
 }
 
 /**
  * A list holder whose `get` reloads the whole list from one endpoint operation. With `kept`, the last
- * answer is kept on the device: `get` shows it at once instead of the loading state, the answer
- * replaces it, and while the app is offline a failed request leaves it on screen instead of the
- * error page.
+ * answer is kept on the device: while the answer is awaited the list shown is the last one loaded in
+ * this run or, before any, the kept one instead of the loading state; the answer replaces it, and
+ * while the app is offline a failed request leaves it on screen instead of the error page.
  */
 export function historyHolder<T>(
   load: () => Promise<ResponseModel<readonly T[]>>,
   kept?: KeptList<T>,
 ): Holder<HistoryStore<T>> {
-  return holder<HistoryStore<T>>((set) => ({
+  // Counts the answers set, so that a kept list read after an answer has come never covers it.
+  let answers = 0;
+  return holder<HistoryStore<T>>((set, getStore) => ({
     state: { kind: 'Loading' },
     async get() {
-      const shown = keptState(kept);
-      set({ state: shown ?? { kind: 'Loading' } });
-      const res = await load();
+      const answersBefore = answers;
+      const current = getStore().state;
+      let shown = kept && current.kind === 'Success' ? current : undefined;
+      const pending = load();
+      if (!shown) {
+        set({ state: { kind: 'Loading' } });
+        shown = await keptState(kept);
+        if (shown && answers === answersBefore) set({ state: shown });
+      }
+      const res = await pending;
+      answers += 1;
       if (res.status && kept) {
-        KeptData.keep(kept.key, res.data ?? []);
+        const data = res.data ?? [];
+        KeptData.keep(kept.key, kept.form ? data.map(kept.form) : data);
         Offline.serverReached();
       }
-      if (!res.status && shown && Offline.isOffline()) set({ state: shown });
+      if (!res.status && shown && Offline.isOffline())
+        set({ state: { ...shown, keptAt: shown.keptAt ?? keptAt(kept) } });
       else set({ state: settle(res) });
     },
   }));
 }
-
 export function settle<T>(res: ResponseModel<readonly T[]>): HistoryState<T> {
   if (res.status) return { kind: 'Success', data: Object.freeze([...(res.data ?? [])]) };
   return { kind: 'Error', message: res.message };

@@ -1,11 +1,11 @@
 import { ThreedBetApi } from '../data/api/ThreedBetApi';
 import { BetModel } from '../data/models/BetModel';
-import { listOf } from '../data/api/decode';
+import { listInSlices } from '../data/api/decode';
 import { historyHolder, type HistoryState } from './HistoryState';
 
 export type ThreedBetHistoryState = HistoryState<BetModel>;
 
 export const ThreedBetHistoryNotifier = historyHolder<BetModel>(() => ThreedBetApi.history(), {
   key: 'THREED_BETS',
-  read: listOf(BetModel.schema),
+  read: listInSlices(BetModel.schema),
 });

@@ -1,11 +1,11 @@
 import { TwodBetApi } from '../data/api/TwodBetApi';
 import { BetModel } from '../data/models/BetModel';
-import { listOf } from '../data/api/decode';
+import { listInSlices } from '../data/api/decode';
 import { historyHolder, type HistoryState } from './HistoryState';
 
 export type TwodBetHistoryState = HistoryState<BetModel>;
 
 export const TwodBetHistoryNotifier = historyHolder<BetModel>(() => TwodBetApi.history(), {
   key: 'TWOD_BETS',
-  read: listOf(BetModel.schema),
+  read: listInSlices(BetModel.schema),
 });

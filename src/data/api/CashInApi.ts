@@ -2,7 +2,7 @@ import { CashInModel } from '../models/CashModel';
 import { Global } from '../../utils/Global';
 import { Offline } from '../../utils/Offline';
 import { ApiService, type ResponseModel } from './ApiService';
-import { accepted, decoded, listOf } from './decode';
+import { accepted, decoded, listInSlices } from './decode';
 
 export const CashInApi = {
   request(cashIn: CashInModel): Promise<ResponseModel<CashInModel>> {
@@ -15,7 +15,7 @@ export const CashInApi = {
   history(): Promise<ResponseModel<CashInModel[]>> {
     return decoded(
       ApiService.post({ user_id: Global.user.value?._id ?? null }, '/cash-in/history'),
-      listOf(CashInModel.schema),
+      listInSlices(CashInModel.schema),
     );
   },
 };

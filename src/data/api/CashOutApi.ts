@@ -3,7 +3,7 @@ import { UserCashOutAccountModel } from '../models/UserModel';
 import { Global } from '../../utils/Global';
 import { Offline } from '../../utils/Offline';
 import { ApiService, type ResponseModel } from './ApiService';
-import { accepted, decoded, listOf } from './decode';
+import { accepted, decoded, listInSlices } from './decode';
 
 export const CashOutApi = {
   /** Of the record only the amount and the receiving account are sent, the account without its "_id". */
@@ -28,7 +28,7 @@ export const CashOutApi = {
   history(): Promise<ResponseModel<CashOutModel[]>> {
     return decoded(
       ApiService.post({ user_id: Global.user.value?._id ?? null }, '/cash-out/history'),
-      listOf(CashOutModel.schema),
+      listInSlices(CashOutModel.schema),
     );
   },
 };

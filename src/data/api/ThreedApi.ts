@@ -1,10 +1,10 @@
 import { ThreedModel } from '../models/BetModel';
 import { ApiService, type ResponseModel } from './ApiService';
-import { decoded, listOf } from './decode';
+import { decoded, listInSlices } from './decode';
 
 export const ThreedApi = {
   /** The 3D draw results. */
   get(): Promise<ResponseModel<ThreedModel[]>> {
-    return decoded(ApiService.get('/threed-live'), listOf(ThreedModel.schema));
+    return decoded(ApiService.get('/threed-live'), listInSlices(ThreedModel.schema));
   },
 };

@@ -2,7 +2,7 @@ import { BetModel, BetValueModel } from '../models/BetModel';
 import { Global } from '../../utils/Global';
 import { Offline } from '../../utils/Offline';
 import { ApiService, type ResponseModel } from './ApiService';
-import { accepted, decoded, listOf } from './decode';
+import { accepted, decoded, listInSlices } from './decode';
 
 export const ThreedBetApi = {
   bet(lines: readonly BetValueModel[]): Promise<ResponseModel<BetValueModel>> {
@@ -18,7 +18,7 @@ export const ThreedBetApi = {
   history(): Promise<ResponseModel<BetModel[]>> {
     return decoded(
       ApiService.post({ id: Global.user.value?._id ?? null, target: 'all' }, '/threed-bet/history'),
-      listOf(BetModel.schema),
+      listInSlices(BetModel.schema),
     );
   },
 };

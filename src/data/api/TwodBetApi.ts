@@ -2,7 +2,7 @@ import { BetModel, BetValueModel } from '../models/BetModel';
 import { Global } from '../../utils/Global';
 import { Offline } from '../../utils/Offline';
 import { ApiService, type ResponseModel } from './ApiService';
-import { accepted, decoded, listOf } from './decode';
+import { accepted, decoded, listInSlices } from './decode';
 
 export const TwodBetApi = {
   /** Places the slip as one ticket of the section with this "_id". */
@@ -22,7 +22,7 @@ export const TwodBetApi = {
   history(): Promise<ResponseModel<BetModel[]>> {
     return decoded(
       ApiService.post({ id: Global.user.value?._id ?? null, target: 'week' }, '/twod-bet/history'),
-      listOf(BetModel.schema),
+      listInSlices(BetModel.schema),
     );
   },
 };

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { yieldToBrowser } from '../../utils/yieldToBrowser';
 import type { ResponseModel } from './ApiService';
 
 // A successful envelope whose data has the wrong shape must still reach the screen as an envelope (it
@@ -9,12 +10,12 @@ export const MALFORMED_DATA_MESSAGE = 'Error -> Unexpected data from the server'
 /** Replaces the data of a successful envelope by what `read` makes of it; a failed one passes unchanged. */
 export async function decoded<T>(
   pending: Promise<ResponseModel>,
-  read: (data: unknown) => T,
+  read: (data: unknown) => T | Promise<T>,
 ): Promise<ResponseModel<T>> {
   const response = await pending;
   if (!response.status) return response as ResponseModel<T>;
   try {
-    return { ...response, data: read(response.data) };
+    return { ...response, data: await read(response.data) };
   } catch {
     return { status: false, message: MALFORMED_DATA_MESSAGE };
   }
@@ -43,3 +44,27 @@ export const listOf =
   <T>(schema: z.ZodType<T>) =>
   (data: unknown): T[] =>
     z.array(schema).parse(data);
+
+/** How long one slice of a long reading may hold the main thread, ms. */
+export const SLICE_MS = 8;
+
+/**
+ * `listOf` for lists that run to thousands of records (histories, results): the records are read a
+ * slice at a time with a turn for the browser between slices, so that reading a long answer never
+ * holds a tap or a frame back. Strict all the same: one bad record fails the whole list.
+ */
+export const listInSlices =
+  <T>(schema: z.ZodType<T>, sliceMs = SLICE_MS) =>
+  async (data: unknown): Promise<T[]> => {
+    if (!Array.isArray(data)) return z.array(schema).parse(data);
+    const read: T[] = [];
+    let sliceStart = performance.now();
+    for (let i = 0; i < data.length; i++) {
+      read.push(schema.parse(data[i]));
+      if (performance.now() - sliceStart >= sliceMs && i + 1 < data.length) {
+        await yieldToBrowser();
+        sliceStart = performance.now();
+      }
+    }
+    return read;
+  };

@@ -39,8 +39,8 @@ const text = (card: HTMLElement, part: string) => card.querySelector(`.cash-card
 const tab = (label: string) => userEvent.click(screen.getByRole('tab', { name: label }));
 
 describe('CashHistory', () => {
-  it('loads a tab each time it is shown, showing the loading view first', async () => {
-    // Each answer waits until the test lets it through, so the loading view can be seen.
+  it('loads a tab each time it is shown: the loading view first, the last list loaded while it loads again', async () => {
+    // Each answer waits until the test lets it through, so what shows meanwhile can be seen.
     const gates: (() => void)[] = [];
     const gated =
       <T,>(answer: () => T) =>
@@ -54,7 +54,6 @@ describe('CashHistory', () => {
     for (const [label, count] of [
       [undefined, 3],
       ['ငွေထုတ်', 2],
-      ['ငွေသွင်း', 3],
     ] as const) {
       if (label) await tab(label);
       expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -62,6 +61,12 @@ describe('CashHistory', () => {
       await release();
       await waitFor(() => expect(cards()).toHaveLength(count));
     }
+    deposits = { status: true, message: 'ok', data: DEPOSITS.slice(0, 1) };
+    await tab('ငွေသွင်း');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(cards()).toHaveLength(3);
+    await release();
+    await waitFor(() => expect(cards()).toHaveLength(1));
     expect(loads).toEqual(['in', 'out', 'in']);
   });
 

@@ -32,7 +32,10 @@ export function CashHistory() {
   );
 }
 
-/** Loads once per creation; until that load has begun the holder's older list is not shown. */
+/**
+ * Loads once per creation. Until that load has begun an older error is not shown; an older list is:
+ * it stays on screen until the answer replaces it.
+ */
 function useFreshLoad(load: () => Promise<void>): boolean {
   const [started, setStarted] = useState(false);
   useEffect(() => {
@@ -58,7 +61,7 @@ function HistoryPage<T>({
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   let body: ReactNode;
-  if (!started || state.kind === 'Loading') body = <LoadingView />;
+  if (state.kind === 'Loading' || (!started && state.kind === 'Error')) body = <LoadingView />;
   else if (state.kind === 'Error') body = <ErrorPage message={state.message} />;
   else if (state.data.length === 0) body = <div className="cash-history-empty">မှတ်တမ်း မရှိပါ</div>;
   else
@@ -78,7 +81,7 @@ function HistoryPage<T>({
     );
   return (
     <div className="cash-history-page">
-      {started && state.kind === 'Success' && <KeptMark at={state.keptAt} />}
+      {state.kind === 'Success' && <KeptMark at={state.keptAt} />}
       {body}
     </div>
   );
