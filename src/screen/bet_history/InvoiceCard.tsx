@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronDown, chevronUp } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import { IconMark } from '../../shared/IconMark';
 import { Reusable } from '../../utils/Reusable';
 import './Invoice.css';
 
@@ -37,7 +37,7 @@ export function InvoiceCard({
   return (
     <section className={`invoice-card${open ? ' invoice-open' : ''}`} data-testid="invoice-card">
       <button type="button" className="invoice-card-head" aria-expanded={open} onClick={toggle}>
-        <IonIcon className="invoice-calendar" icon={calendarOutline} aria-hidden="true" />
+        <IconMark className="invoice-calendar" icon={calendarOutline} />
         <span className="invoice-card-titles">
           <span className="invoice-card-title">{title}</span>
           <span className="invoice-card-total">စုစုပေါင်း {Reusable.priceFormat(totalAmount)} ကျပ်</span>
@@ -48,7 +48,7 @@ export function InvoiceCard({
             {winNumber ?? placeholder}
           </span>
         </span>
-        <IonIcon className="invoice-arrow" icon={open ? chevronUp : chevronDown} aria-hidden="true" />
+        <IconMark className="invoice-arrow" icon={open ? chevronUp : chevronDown} />
       </button>
       <div className="invoice-card-body" aria-hidden={!open}>
         <div className="invoice-card-inner">{children}</div>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { A11yLabels } from '../../shared/A11yLabels';
+import { IconMark } from '../../shared/IconMark';
 import './Invoice.css';
 
 export interface InvoiceTableItemProps {
@@ -52,12 +52,12 @@ export function InvoiceTableItem(props: InvoiceTableItemProps) {
         {onClick ? (
           <button type="button" className="invoice-open" aria-label={`${amountText} ${A11yLabels.details}`}>
             <span>{amountText}</span>
-            <IonIcon className="invoice-chevron" icon={chevronForward} aria-hidden="true" />
+            <IconMark className="invoice-chevron" icon={chevronForward} />
           </button>
         ) : (
           <>
             <span>{amountText}</span>
-            {chevron && <IonIcon className="invoice-chevron" icon={chevronForward} aria-hidden="true" />}
+            {chevron && <IconMark className="invoice-chevron" icon={chevronForward} />}
           </>
         )}
       </span>

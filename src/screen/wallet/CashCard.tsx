@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { business, calendarOutline, chevronDown, timeOutline, water } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState } from 'react';
+import { IconMark } from '../../shared/IconMark';
 import { Reusable } from '../../utils/Reusable';
 import { CHANNEL_LABEL, recordTimes, STATUS_LOOK, statusTone, type Channel } from './CashRecord';
 import { expansionFrame, heightCurve, timelineAt, type ExpansionFrame } from './Expansion';
@@ -94,7 +94,7 @@ export const CashCard = memo(function CashCard({ kind, amount, status, channel, 
     >
       <div className="cash-card__row">
         <span className="cash-card__icon" data-kind={kind}>
-          <IonIcon icon={CHANNEL_ICON[channel]} aria-hidden="true" />
+          <IconMark icon={CHANNEL_ICON[channel]} />
         </span>
         <div className="cash-card__main">
           <div className="cash-card__amount">
@@ -112,10 +112,9 @@ export const CashCard = memo(function CashCard({ kind, amount, status, channel, 
         </div>
         <div className="cash-card__side">
           <span className="cash-card__day">{times.day}</span>
-          <IonIcon
+          <IconMark
             className="cash-card__chevron"
             icon={chevronDown}
-            aria-hidden="true"
             style={{ transform: `rotate(${frame.turn}turn)` }}
           />
         </div>
@@ -165,7 +164,7 @@ function DetailRow({
   return (
     <div className="cash-detail">
       <span className="cash-detail__icon" style={{ color, background: `${color}26` }}>
-        <IonIcon icon={icon} aria-hidden="true" />
+        <IconMark icon={icon} />
       </span>
       <span className="cash-detail__label">{label}</span>
       <span className="cash-detail__value">{value}</span>
