@@ -4,11 +4,16 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 
 // A long server list draws only the rows near the screen, so a history of thousands of records opens
-// and scrolls at the cost of a screenful. Rows are measured as they are drawn (and again whenever
-// their height changes, as an expanding card does), so no row needs to know its height in advance.
+// and scrolls at the cost of a screenful. Rows are measured once the browser has laid them out (and
+// again whenever their height changes, as an expanding card does), so no row needs to know its height
+// in advance and drawing them never forces a layout of its own.
+//
+// The rows of a new list (the first answer, a reload, the scroller found) are drawn as deferred work:
+// React draws them in slices between the browser's other tasks, with the list as it was on screen
+// meanwhile, so the task that brings a long answer never also draws a screenful of cards.
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -46,26 +51,33 @@ function observeScrollerRect(
 }
 
 /**
- * A row's height. A row with no box at all (its page hidden behind another) keeps the height it had:
- * taken as 0, every row of a long list would fit on the screen and be drawn at once.
+ * A row's height, as the resize observer reports it once the row is laid out. Until then (a row just
+ * drawn) and for a row with no box at all (its page hidden behind another) it is the height it had, or
+ * the estimate: read from the element, the height of a row just drawn would force a layout in the
+ * middle of drawing, and a hidden row's 0 would put every row of a long list on the screen at once.
  */
 function measureRow(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
-  if (element.getClientRects().length === 0) {
+  const known = () => {
     const index = instance.indexFromElement(element);
     return (
       instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
     );
-  }
-  return measureElement(element, entry, instance);
+  };
+  if (!entry) return known();
+  const size = measureElement(element, entry, instance);
+  return size > 0 || element.getClientRects().length > 0 ? size : known();
 }
 
+const NO_ITEMS: readonly never[] = [];
+const SCREEN = { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight };
+
 export function VirtualList<T>({
-  items,
-  scrollElement,
+  items: givenItems,
+  scrollElement: givenScroller,
   estimateSize,
   gap = 0,
   paddingStart = 0,
@@ -75,10 +87,20 @@ export function VirtualList<T>({
   className,
   label,
 }: VirtualListProps<T>) {
-  // Where the list begins in its scroller: something may stand above it (a kept answer's mark).
+  const deferredItems = useDeferredValue(givenItems, NO_ITEMS as readonly T[]);
+  // A page added under the list on screen is drawn at once: the rows in view stay the same ones, and
+  // the list must not look short meanwhile (the next page would be asked for again).
+  const appended =
+    deferredItems.length > 0 &&
+    givenItems.length > deferredItems.length &&
+    givenItems[0] === deferredItems[0];
+  const items = appended ? givenItems : deferredItems;
+  const scrollElement = useDeferredValue(givenScroller, null);
+  // Where the list begins in its scroller: something may stand above it (a kept answer's mark). Read
+  // once the frame is drawn, when its layout is there for the asking.
   const list = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!list.current || !scrollElement) return;
     const top =
       list.current.getBoundingClientRect().top -
@@ -96,6 +118,9 @@ export function VirtualList<T>({
     paddingEnd,
     getItemKey: itemKey ? (i) => itemKey(items[i] as T, i) : undefined,
     observeElementRect: observeScrollerRect,
+    // The rows of a screen are known from the start: drawn in the deferred work, not in a drawing of
+    // their own forced once the scroller has been measured.
+    initialRect: SCREEN,
     measureElement: measureRow,
     scrollMargin,
   });
