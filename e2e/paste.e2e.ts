@@ -165,6 +165,25 @@ describe('2D paste', () => {
     await context.close();
   });
 
+  test('a list typed over the old one as soon as the preview is closed replaces it whole', async () => {
+    const { context, page } = await signedIn();
+    await openTwodPaste(page);
+    await field(page).fill('01 r 100\n23 500');
+    await check(page);
+    await page.locator('[data-testid=preview-row]').first().waitFor();
+    await page.getByRole('button', { name: 'ပိတ်မည်' }).click();
+    await page.locator('[data-testid=preview-row]').first().waitFor({ state: 'detached' });
+    // While the sheet is still sliding down: into the field, all of it selected, a new list over it.
+    await field(page).focus();
+    await page.keyboard.press('Control+a');
+    await page.keyboard.insertText('45 100\n67 200\n89 300');
+    await expect.poll(() => fieldText(page)).toBe('45 100\n67 200\n89 300');
+    await check(page);
+    await page.locator('[data-testid=preview-row]').first().waitFor();
+    expect(await rows(page)).toEqual(['1|45|100 ကျပ်', '2|67|200 ကျပ်', '3|89|300 ကျပ်']);
+    await context.close();
+  });
+
   test('the clipboard chip replaces the text, an empty clipboard changes nothing, the clear chip empties it', async () => {
     const { context, page } = await signedIn();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });

@@ -66,12 +66,31 @@ describe('CustomKeyboard', () => {
     expect(onKey).not.toHaveBeenCalled();
   });
 
-  it('fires ENTER on a tap', () => {
+  it('fires ENTER once on a tap, as the finger lifts, and not for the click made of that tap', () => {
     const onKey = vi.fn();
     render(<CustomKeyboard onKey={onKey} />);
+    fireEvent.pointerDown(keyOf('enter'), { pointerId: 1 });
+    expect(onKey).not.toHaveBeenCalled();
+    fireEvent.pointerUp(keyOf('enter'), { pointerId: 1 });
+    expect(onKey.mock.calls).toEqual([['enter']]);
     fireEvent.click(keyOf('enter'));
     expect(onKey.mock.calls).toEqual([['enter']]);
     expect(clickEffect).toHaveBeenCalledTimes(1);
+  });
+
+  it('fires ENTER for a click no finger made, and not for a press that slid off the key', () => {
+    const onKey = vi.fn();
+    render(<CustomKeyboard onKey={onKey} />);
+    // The keyboard or a screen reader: a click alone.
+    fireEvent.click(keyOf('enter'));
+    expect(onKey.mock.calls).toEqual([['enter']]);
+    fireEvent.pointerDown(keyOf('enter'), { pointerId: 2 });
+    fireEvent.pointerLeave(keyOf('enter'), { pointerId: 2 });
+    fireEvent.pointerUp(keyOf('enter'), { pointerId: 2 });
+    expect(onKey.mock.calls).toEqual([['enter']]);
+    // A later click of its own still fires.
+    fireEvent.click(keyOf('enter'));
+    expect(onKey.mock.calls).toEqual([['enter'], ['enter']]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { memo, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { backspaceOutline } from 'ionicons/icons';
 import { Reusable } from '../utils/Reusable';
@@ -16,36 +16,53 @@ export interface NumberKeyProps {
   style?: CSSProperties;
 }
 
+/** How late the click made of a tap may come after its release. */
+const TAP_CLICK_MS = 1000;
+
 // A key fires when the finger is lifted, also after it slid off the key: the pointer is captured on
 // the way down so the release comes back to the key that was pressed. A press alone sends nothing,
 // and a release that did not start on the key is not a press of it.
 //
+// ENTER fires on a tap, a press and a release on the key: the touch screen's own capture of the finger
+// is given up on the way down, so a finger that slides off cancels the press. It fires on the release
+// itself rather than on the click the browser makes of the tap a task later, so the new line shows in
+// the frame after the finger lifts. A click that no pointer made (the keyboard, a screen reader) still
+// fires it; the click that follows a tap already fired is let pass.
+//
 // The pressed look is set on the button itself rather than through React state: a key press then draws
 // the key and the entry, not the key twice over. The press takes no focus and makes no emulated mouse
-// events either (the click that ENTER listens to still comes), so nothing else restyles under the finger.
+// events either (the click still comes), so nothing else restyles under the finger.
 export const NumberKey = memo(function NumberKey({ model, color, onTap, firesOnTap, style }: NumberKeyProps) {
   const button = useRef<HTMLButtonElement>(null);
   const pressed = useRef(false);
+  /** When a tap last fired the key on its release: the click made of that tap follows it. */
+  const tappedAt = useRef<number | undefined>(undefined);
   const setStatus = (status: TapStatus) =>
     button.current?.classList.toggle('number-key--down', status === TapStatus.down);
 
   const down = (e: PointerEvent<HTMLButtonElement>) => {
     pressed.current = true;
+    tappedAt.current = undefined;
     e.preventDefault();
-    if (!firesOnTap) {
-      try {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-      } catch {
-        // A pointer the browser no longer tracks cannot be captured; the key still fires on its release.
-      }
+    const key = e.currentTarget;
+    try {
+      if (!firesOnTap) key.setPointerCapture?.(e.pointerId);
+      else if (key.hasPointerCapture?.(e.pointerId)) key.releasePointerCapture(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks cannot be captured; the key still fires on its release.
     }
     setStatus(TapStatus.down);
   };
-  const release = () => {
+  const release = (e: PointerEvent<HTMLButtonElement>) => {
     const wasPressed = pressed.current;
     pressed.current = false;
     setStatus(TapStatus.up);
-    if (wasPressed && !firesOnTap) {
+    if (!wasPressed) return;
+    if (firesOnTap) {
+      tappedAt.current = e.timeStamp;
+      onTap(model.value);
+      Reusable.clickEffect();
+    } else {
       Reusable.clickEffect();
       onTap(model.value);
     }
@@ -54,7 +71,10 @@ export const NumberKey = memo(function NumberKey({ model, color, onTap, firesOnT
     pressed.current = false;
     setStatus(TapStatus.up);
   };
-  const tap = () => {
+  const tap = (e: MouseEvent<HTMLButtonElement>) => {
+    const tapped = tappedAt.current;
+    tappedAt.current = undefined;
+    if (tapped !== undefined && e.timeStamp - tapped < TAP_CLICK_MS) return;
     onTap(model.value);
     Reusable.clickEffect();
   };

@@ -24,11 +24,18 @@ export interface PastePreviewSheetProps {
   readonly onConfirm: (lines: readonly BetValueModel[]) => void;
 }
 
+// A sheet on its way down holds the focus no longer: the overlay's focus trap would otherwise pull a
+// tap on the field back into the leaving sheet, and the keys typed then (select all, a new list
+// pasted over the old) would go nowhere. Ionic's own class for a sheet that lets focus out.
+const LEAVING_CLASS = 'ion-disable-focus-trap';
+
 export function PastePreviewSheet({ lines, onClose, onConfirm }: PastePreviewSheetProps) {
   const presented = useRef<readonly BetValueModel[] | undefined>(undefined);
   const dismissing = useRef<readonly BetValueModel[] | undefined>(undefined);
+  const modal = useRef<HTMLIonModalElement>(null);
   return (
     <IonModal
+      ref={modal}
       className="paste-preview"
       aria-label="စာရင်းစစ်ဆေးရန်"
       isOpen={lines !== undefined}
@@ -36,9 +43,18 @@ export function PastePreviewSheet({ lines, onClose, onConfirm }: PastePreviewShe
       initialBreakpoint={0.72}
       expandToScroll={false}
       handle
-      onWillPresent={() => (presented.current = lines)}
-      onWillDismiss={() => (dismissing.current = presented.current)}
-      onDidDismiss={() => onClose(dismissing.current)}
+      onWillPresent={() => {
+        presented.current = lines;
+        modal.current?.classList.remove(LEAVING_CLASS);
+      }}
+      onWillDismiss={() => {
+        dismissing.current = presented.current;
+        modal.current?.classList.add(LEAVING_CLASS);
+      }}
+      onDidDismiss={() => {
+        modal.current?.classList.remove(LEAVING_CLASS);
+        onClose(dismissing.current);
+      }}
     >
       {lines && <_PreviewSheet lines={lines} onClose={() => onClose(lines)} onConfirm={onConfirm} />}
     </IonModal>
