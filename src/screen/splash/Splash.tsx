@@ -3,7 +3,7 @@ import { startTransition, useState } from 'react';
 import { yieldToBrowser } from '../../app/frames';
 import { restartApp } from '../../app/restart';
 import { Nav } from '../../config/route/Nav';
-import { loadBurmeseFaces } from '../../config/theme/AppTheme';
+import { loadBurmeseFaces, warmBurmeseFaces } from '../../config/theme/AppTheme';
 import { Routes } from '../../config/route/Routes';
 import { preloadLayout } from '../layout/LayoutScreen';
 import { LoginNotifier } from '../../state/LoginNotifier';
@@ -37,9 +37,14 @@ const fetchLayout = () => preloadLayout().catch(() => undefined);
 let warming: Promise<void> | undefined;
 const warmUp = (): Promise<void> =>
   (warming ??= (async () => {
-    await import('../../data/api/ConfigApi').catch(() => undefined);
+    // The records' readers and the request pipeline are fetched together; each chunk's module code
+    // runs in a task of its own once it is in.
+    const records = import('../../data/models/ConfigModel').catch(() => undefined);
+    const pipeline = import('../../data/api/ConfigApi').catch(() => undefined);
+    await records;
+    await pipeline;
     await yieldToBrowser();
-    loadBurmeseFaces();
+    void loadBurmeseFaces().then(warmBurmeseFaces);
     await fetchLayout();
   })());
 
