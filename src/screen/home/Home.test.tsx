@@ -5,6 +5,7 @@ import { ConfigApi } from '../../data/api/ConfigApi';
 import type { ResponseModel } from '../../data/api/ApiService';
 import { LoginNotifier } from '../../state/LoginNotifier';
 import { Global } from '../../utils/Global';
+import { LayoutInPlaceContext } from '../layout/TabShowing';
 import { Home } from './Home';
 import { A11yLabels } from '../../shared/A11yLabels';
 
@@ -38,6 +39,19 @@ describe('home refresh', () => {
     const complete = await pull();
     await vi.waitFor(() => expect(complete).toHaveBeenCalled());
     expect(get).not.toHaveBeenCalled();
+  });
+
+  it('the refresher waits for the layout to be in place', async () => {
+    const home = (inPlace: boolean) => (
+      <LayoutInPlaceContext.Provider value={inPlace}>
+        <Home />
+      </LayoutInPlaceContext.Provider>
+    );
+    const view = render(home(false));
+    await new Promise((r) => setTimeout(r, 700));
+    expect(document.querySelector('ion-refresher')).toBeNull();
+    view.rerender(home(true));
+    await pull();
   });
 
   describe('signed in', () => {

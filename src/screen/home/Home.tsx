@@ -24,7 +24,7 @@ import { SectionsNotifier } from '../../state/SectionsNotifier';
 import { ThreedConfigNotifier } from '../../state/ThreedConfigNotifier';
 import { Global, useObservable } from '../../utils/Global';
 import { Reusable } from '../../utils/Reusable';
-import { useTabVisit } from '../layout/TabShowing';
+import { useLayoutInPlace, useTabVisit } from '../layout/TabShowing';
 import { HomeCarousel } from './HomeCarousel';
 import { homeSlides, makeRefresh, runningText, threedSubtitle } from './HomeRules';
 import { SectionChooser } from './SectionChooser';
@@ -32,8 +32,8 @@ import './Home.css';
 
 const signedIn = () => Global.user.value !== undefined;
 
-// Past the layout's 300 ms opening transition.
-const PULL_SET_UP_AFTER_MS = 500;
+// After the layout is in place.
+const PULL_SET_UP_AFTER_MS = 300;
 
 /** Opens `path`, or the login screen for a guest. */
 function guarded(path: string, param?: unknown) {
@@ -221,12 +221,15 @@ export function Home() {
 
   const slides = useMemo(() => homeSlides(sliders), [sliders]);
   // Setting up the pull-down refresher is one of the longest pieces of the home's first drawing, and
-  // nobody pulls before the page is in place: it is set up once the layout's opening is over.
+  // nobody pulls before the page is in place: it is set up a moment after the layout's opening is over
+  // (apart from the carousel's set-up, which starts then).
+  const inPlace = useLayoutInPlace();
   const [pullable, setPullable] = useState(false);
   useEffect(() => {
+    if (!inPlace) return;
     const timer = setTimeout(() => setPullable(true), PULL_SET_UP_AFTER_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [inPlace]);
 
   return (
     <IonContent className="home-tab">
