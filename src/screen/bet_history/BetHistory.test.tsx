@@ -84,6 +84,32 @@ describe('BetHistory', () => {
     expect(await screen.findByText('ချိတ်ဆက်မှု မရှိပါ')).toBeTruthy();
   });
 
+  it('shown again, keeps the list on screen while it asks again, and the answer replaces it', async () => {
+    const ticket = (id: string, day: string) => ({
+      date: `${day}T05:00:00.000Z`,
+      section_time: '12_01_AM',
+      bet_values: [line(id, 100, ['11'])],
+    });
+    twodHistory.mockReturnValue(ok([ticket('1', '2025-01-30')]));
+    const shown = (visit: number) => (
+      <TabVisitContext.Provider value={visit}>
+        <BetHistory />
+      </TabVisitContext.Provider>
+    );
+    const view = render(shown(1));
+    await screen.findAllByTestId('invoice-card');
+    let answer!: (r: ResponseModel<BetModel[]>) => void;
+    twodHistory.mockReturnValue(new Promise((r) => (answer = r)));
+    view.rerender(shown(2));
+    await vi.waitFor(() => expect(twodHistory).toHaveBeenCalledTimes(2));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(cards()).toHaveLength(1);
+    await act(async () =>
+      answer({ status: true, message: 'ok', data: [ticket('2', '2025-01-31'), ticket('1', '2025-01-30')] }),
+    );
+    await vi.waitFor(() => expect(cards()).toHaveLength(2));
+  });
+
   it('lists the rounds of the week newest first, evening before morning, all closed', async () => {
     twodHistory.mockReturnValue(
       ok([
@@ -94,7 +120,8 @@ describe('BetHistory', () => {
       ]),
     );
     render(<BetHistory />);
-    await screen.findAllByTestId('invoice-card');
+    // The list of an earlier showing stays until this answer replaces it.
+    await vi.waitFor(() => expect(cards()).toHaveLength(3));
     expect(cards().map((c) => within(c).getByText(/\d{2}\/\d{2}\/\d{4}/).textContent)).toEqual([
       '31/01/2025 - ညနေ',
       '31/01/2025 - မနက်',
