@@ -163,6 +163,19 @@ describe('KeptSlips', () => {
       expect(JSON.parse(text ?? '{}').data[morning!].lines).toEqual([a]);
     });
 
+    it('a sign-out after the write leaves nothing to read either', async () => {
+      setKeyValueStore(memoryKeyValueStore({ TOKEN: 't' }));
+      KeptSlips.keep(morning, [a]);
+      KeptSlips.flush();
+      await SharedPref.clearData('TOKEN');
+      expect(KeptSlips.lines(morning)).toEqual([]);
+      KeptSlips.keep(evening, [b]);
+      KeptSlips.flush();
+      expect(Object.keys(JSON.parse(device.entries.get(keptStoreKey('SLIPS')) ?? '{}').data)).toEqual([
+        evening,
+      ]);
+    });
+
     it.each([
       ['a sign-out', () => SharedPref.clearData('TOKEN')],
       ['a placed or discarded slip', () => KeptSlips.discard(morning)],

@@ -31,11 +31,22 @@ function readSlips(json: unknown): Slips {
   return slips;
 }
 
-const current = (): Slips => KeptData.peek('SLIPS', readSlips)?.data ?? {};
+/**
+ * The slips as this run last wrote them: the next write starts from them instead of reading back and
+ * checking every kept line of every slip again. A sign-out since (`KeptData.generation`) drops them.
+ */
+let written: { generation: number; slips: Slips } | undefined;
+
+function current(): Slips {
+  if (written?.generation === KeptData.generation) return written.slips;
+  written = undefined;
+  return KeptData.peek('SLIPS', readSlips)?.data ?? {};
+}
 
 function write(slips: Slips): void {
   if (Object.keys(slips).length === 0) KeptData.forget('SLIPS');
   else KeptData.keep('SLIPS', slips);
+  written = { generation: KeptData.generation, slips };
 }
 
 // Writing the slips checks and serialises every kept line, too much to do inside a key press on a long
