@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import {
   arrowDownCircleOutline,
   arrowUpCircleOutline,
@@ -18,6 +18,7 @@ import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { A11yLabels } from '../../shared/A11yLabels';
+import { IconMark } from '../../shared/IconMark';
 import { MaxWidth } from '../../shared/MaxWidth';
 import { LoginNotifier } from '../../state/LoginNotifier';
 import { SectionsNotifier } from '../../state/SectionsNotifier';
@@ -78,7 +79,7 @@ function BalanceCard({ refreshing, onRefresh }: { refreshing: boolean; onRefresh
       onClick={() => Nav.push(Routes.updateAccount)}
     >
       <div className="balance-user">
-        <IonIcon icon={personCircleOutline} className="balance-person" aria-hidden="true" />
+        <IconMark icon={personCircleOutline} className="balance-person" />
         <button type="button" className="balance-user-texts">
           <span className="balance-name">{user?.name ?? ''}</span>
           {user?.phone ? <span className="balance-phone">{user.phone}</span> : null}
@@ -93,12 +94,12 @@ function BalanceCard({ refreshing, onRefresh }: { refreshing: boolean; onRefresh
             aria-label={A11yLabels.refresh}
             onClick={stop(onRefresh)}
           >
-            <IonIcon icon={refreshOutline} aria-hidden="true" />
+            <IconMark icon={refreshOutline} />
           </button>
         )}
       </div>
       <div className="balance-label">
-        <IonIcon icon={walletOutline} aria-hidden="true" /> လက်ကျန်ငွေ
+        <IconMark icon={walletOutline} /> လက်ကျန်ငွေ
       </div>
       <div className="balance-line">
         <span data-balance>{shown ? `${Reusable.priceFormat(user?.balance ?? 0)} ကျပ်` : '•••••• ကျပ်'}</span>
@@ -108,7 +109,7 @@ function BalanceCard({ refreshing, onRefresh }: { refreshing: boolean; onRefresh
           aria-label={shown ? A11yLabels.hideBalance : A11yLabels.showBalance}
           onClick={stop(() => setBalance({ visit, shown: !shown }))}
         >
-          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+          <IconMark icon={shown ? eyeOutline : eyeOffOutline} />
         </button>
       </div>
     </div>
@@ -133,7 +134,7 @@ function QuickActions() {
           onClick={() => (a.guard ? guarded(a.route) : void Nav.push(a.route))}
         >
           <span className="quick-action-icon" style={{ color: a.color, background: `${a.color}22` }}>
-            <IonIcon icon={a.icon} aria-hidden="true" />
+            <IconMark icon={a.icon} />
           </span>
           <span className="quick-action-label">{a.label}</span>
         </button>
@@ -158,7 +159,7 @@ function GameCard(props: {
         <strong>{props.title}</strong>
         <small>{props.subtitle}</small>
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <IconMark icon={chevronForward} />
     </button>
   );
 }

@@ -1,7 +1,6 @@
 import {
   IonFooter,
   IonHeader,
-  IonIcon,
   IonPage,
   useIonViewDidEnter,
   useIonViewWillEnter,
@@ -23,6 +22,7 @@ import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
 import { prefetchScreens, preloadPath } from '../../config/route/screens';
 import { LoadingView } from '../../shared/LoadingView';
+import { IconMark } from '../../shared/IconMark';
 import { MaxWidth } from '../../shared/MaxWidth';
 import { OfflineNotice } from '../../shared/KeptMark';
 import { FCM } from '../../utils/FCM';
@@ -148,7 +148,7 @@ export function Layout() {
             <span className="layout__title-suffix">{'  2D · 3D'}</span>
           </div>
           <button type="button" className="layout__settings" aria-label="ဆက်တင်" onClick={openSettings}>
-            <IonIcon icon={settingsOutline} aria-hidden="true" />
+            <IconMark icon={settingsOutline} />
           </button>
         </div>
         <OfflineNotice />
@@ -188,7 +188,7 @@ export function Layout() {
                 aria-pressed={selected}
                 onClick={() => onTab(i)}
               >
-                <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
+                <IconMark icon={selected ? item.selectedIcon : item.icon} />
                 <span>{item.label}</span>
               </button>
             );
