@@ -1,9 +1,9 @@
-import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { Database } from './sqlite.js';
 
-export type Db = Database.Database;
+export type Db = Database;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -150,7 +150,10 @@ export const SCHEMA_VERSION = 2;
 export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  db.pragma('journal_mode = WAL');
+  // Demo data on one process: a commit need not wait for the disk (the file survives the process's
+  // end, not the machine's), which keeps a request's writes under a millisecond.
+  db.pragma('journal_mode = TRUNCATE');
+  db.pragma('synchronous = OFF');
   db.pragma('foreign_keys = ON');
   if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
     const tables = db

@@ -380,7 +380,7 @@ describe('secrets at rest', () => {
     const { mkdtempSync, rmSync } = await import('node:fs');
     const { join } = await import('node:path');
     const { tmpdir } = await import('node:os');
-    const Database = (await import('better-sqlite3')).default;
+    const { Database } = await import('../src/sqlite.js');
     const dir = mkdtempSync(join(tmpdir(), 'sandbox-old-'));
     const path = join(dir, 'sandbox.db');
     try {
