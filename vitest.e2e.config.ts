@@ -11,6 +11,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     fileParallelism: false,
     testTimeout: 150000,
+    // The route walks open a few screens at once (it.concurrent), each in a context of its own.
+    maxConcurrency: 3,
     hookTimeout: 60000,
     // A page under load may take seconds to show what a poll waits for; the default second is too tight.
     expect: { poll: { timeout: 10000 } },

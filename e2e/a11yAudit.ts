@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
 import { ROUTE_PATHS } from '../src/config/route/Routes';
 import { admin, launchBrowser, openApp } from './harness';
 
@@ -122,11 +122,11 @@ export async function smallTargets(page: Page): Promise<string[]> {
   }, MIN_TARGET);
 }
 
-export async function check(page: Page, what: string): Promise<void> {
+export async function check(page: Page, what: string, assert: ExpectStatic = expect): Promise<void> {
   const findings = await audit(page, what);
   const small = await smallTargets(page);
   if (small.length) console.log(`[touch] ${what}: ${small.join('; ')}`);
-  expect({ what, severe: severe(findings), small }).toEqual({ what, severe: [], small: [] });
+  assert({ what, severe: severe(findings), small }).toEqual({ what, severe: [], small: [] });
 }
 
 /** One browser for the file, over a sandbox with the morning section open and the player in funds. */
@@ -144,11 +144,14 @@ export function auditBrowser(): () => Browser {
   return () => browser!;
 }
 
-/** Every screen of the route table opened by its address and audited, as a guest or as the player. */
+/**
+ * Every screen of the route table opened by its address and audited, as a guest or as the player. The
+ * audits only read, so a few screens are audited at once, each in a context of its own.
+ */
 export function auditEveryRoute(who: 'guest' | 'player'): void {
   const browser = auditBrowser();
   describe(`every route of the table as a ${who}`, () => {
-    it.each(ROUTE_PATHS.map((p) => [p]))('%s', async (path) => {
+    it.concurrent.for(ROUTE_PATHS)('%s', async (path, { expect: assert }) => {
       const { page, context } = await openApp(
         browser(),
         path,
@@ -156,7 +159,7 @@ export function auditEveryRoute(who: 'guest' | 'player'): void {
       );
       const shown = await settleAt(page, path);
       try {
-        await check(page, `${who} ${path}${shown !== path ? ` (shows ${shown})` : ''}`);
+        await check(page, `${who} ${path}${shown !== path ? ` (shows ${shown})` : ''}`, assert);
       } finally {
         await context.close();
       }

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, it } from 'vitest';
 import { admin, APP_URL, launchBrowser, phoneContext, signIn } from './harness';
 
 // Every route opened by its address (a reload, a typed link) reaches its own screen with no parameter;
@@ -54,42 +54,49 @@ export const PLAYER_SCREENS = [
   '/threed-paste',
 ];
 
-/** One test per route, in the table's order, on one page: signed in once, or a guest throughout. */
+/**
+ * One test per route, signed in or a guest throughout. Opening a route only reads, so a few routes are
+ * opened at once, each in a phone context of its own.
+ */
 export function walkRouteTable(signed: boolean): void {
   let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  const pageErrors: string[] = [];
 
   beforeAll(async () => {
     browser = await launchBrowser();
     await admin.reset();
-    context = await phoneContext(browser);
-    if (signed) await signIn(context);
-    page = await context.newPage();
-    page.on('pageerror', (e) => pageErrors.push(e.message));
   });
   afterAll(async () => {
     await browser?.close();
   });
 
-  it.each(ROUTES)('%s is drawn without its parameter', async (asked) => {
-    const top = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
-    // A guest asking for a screen that needs a player gets the sign-in screen (e2e/guest.e2e.ts).
-    const path = !signed && PLAYER_SCREENS.includes(asked) ? '/login' : asked;
-    await page.goto(APP_URL + asked);
-    await page.waitForURL(APP_URL + path);
-    await page.waitForFunction(
-      (p) =>
-        location.pathname === p &&
-        (p === '/layout' ||
-          document.querySelector('ion-router-outlet > .ion-page.can-go-back:not(.ion-page-hidden)')),
-      path,
-      { timeout: 20000 },
-    );
-    await page.waitForTimeout(400);
-    expect((await top.last().innerText()).trim(), path).not.toBe('');
-    expect(await top.last().getAttribute('data-page'), path).not.toBe('not-found');
-    expect(pageErrors.splice(0), path).toEqual([]);
+  it.concurrent.for(ROUTES)('%s is drawn without its parameter', async (asked, { expect }) => {
+    const context: BrowserContext = await phoneContext(browser);
+    try {
+      if (signed) await signIn(context);
+      const page: Page = await context.newPage();
+      const pageErrors: string[] = [];
+      page.on('pageerror', (e) => pageErrors.push(e.message));
+      const top = page.locator(
+        'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)',
+      );
+      // A guest asking for a screen that needs a player gets the sign-in screen (e2e/guest.e2e.ts).
+      const path = !signed && PLAYER_SCREENS.includes(asked) ? '/login' : asked;
+      await page.goto(APP_URL + asked);
+      await page.waitForURL(APP_URL + path);
+      await page.waitForFunction(
+        (p) =>
+          location.pathname === p &&
+          (p === '/layout' ||
+            document.querySelector('ion-router-outlet > .ion-page.can-go-back:not(.ion-page-hidden)')),
+        path,
+        { timeout: 20000 },
+      );
+      await page.waitForTimeout(400);
+      expect((await top.last().innerText()).trim(), path).not.toBe('');
+      expect(await top.last().getAttribute('data-page'), path).not.toBe('not-found');
+      expect(pageErrors, path).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 }

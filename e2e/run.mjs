@@ -118,7 +118,7 @@ function runSingle(args) {
 function workerCount(files) {
   const asked = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return Math.min(8, asked, files);
-  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2), files));
+  return Math.max(1, Math.min(8, availableParallelism(), files));
 }
 
 // The build names the slot's sandbox once (the settings chunk); each worker serves a copy that

@@ -243,6 +243,15 @@ describe('layout and navigation', () => {
       (window as never as ZenthaWindow).__zentha.Nav.push('/customer-services'),
     );
     await page.waitForURL(`${APP_URL}/customer-services`);
+    // Back is taken once the screen has come in, as a finger could.
+    await page
+      .locator('ion-router-outlet > .ion-page.can-go-back:not(.ion-page-hidden):not(.ion-page-invisible)')
+      .waitFor();
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
     await page.evaluate(() => (window as never as ZenthaWindow).__zentha.Nav.pop({ picked: 7 }));
     await expect(result).resolves.toEqual({ picked: 7 });
     await atLayout();

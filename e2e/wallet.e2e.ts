@@ -301,14 +301,17 @@ describe('deposit', () => {
     // The lists are not pushed: each tab shows the decision when it is shown again.
     await tab('ငွေထုတ်');
     const out = `− ${cashAmount(withdrawal.amount)}`;
-    expect(await cardLook(history, out)).toEqual({ status: 'မအောင်မြင်ပါ', hue: 'red' });
+    // Shown again, a tab keeps its list until the reload answers.
+    await expect.poll(() => cardLook(history, out)).toEqual({ status: 'မအောင်မြင်ပါ', hue: 'red' });
     const minus = history.locator('.cash-card', { hasText: out }).first().locator('.cash-card__minus');
     expect(hueOf(await minus.evaluate((e) => getComputedStyle(e).color))).toBe('red');
     await tab('ငွေသွင်း');
-    expect(await cardLook(history, cashAmount(deposit.amount))).toEqual({
-      status: 'အောင်မြင်သည်',
-      hue: 'green',
-    });
+    await expect
+      .poll(() => cardLook(history, cashAmount(deposit.amount)))
+      .toEqual({
+        status: 'အောင်မြင်သည်',
+        hue: 'green',
+      });
 
     // The deposit is added and the held withdrawal given back, on home through the live channel.
     await history.getByRole('button', { name: 'နောက်သို့' }).click();
