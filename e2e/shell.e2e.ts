@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { admin, APP_URL, launchBrowser, phoneContext, signIn } from './harness';
+import { admin, APP_URL, launchBrowser, phoneContext, SANDBOX_URL, signIn } from './harness';
 
 // The application shell in a real browser against the sandbox: start-up and the splash's decision,
 // the layout's guards, navigation, the toast and the restart.
@@ -311,6 +311,14 @@ describe('toast and restart', () => {
       'Success',
     );
 
+    // The new run's requests wait until it has been looked at, so that its own loading cannot be
+    // mistaken for something kept from the previous run.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${SANDBOX_URL}/**`, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.evaluate(() => (window as never as ZenthaWindow).__zentha.restartApp());
     await splash().waitFor();
     expect(page.url()).toBe(`${APP_URL}/`);
@@ -325,6 +333,8 @@ describe('toast and restart', () => {
       };
     });
     expect(fresh).toEqual({ leftover: undefined, history: 'Loading', layers: 0, toast: 0, user: undefined });
+    release();
+    await page.unroute(`${SANDBOX_URL}/**`);
     // The signed-in player comes back through the splash, with the stack holding the layout alone.
     await atLayout();
     await page.locator('[data-balance-card="user"]').waitFor();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { admin, hardwareBack, launchBrowser, openApp } from './harness';
+import { admin, APP_URL, hardwareBack, launchBrowser, openApp, phoneContext, signIn } from './harness';
 import { A11yLabels } from '../src/shared/A11yLabels';
 
 // The road of one bet and its refusals, against the sandbox. The player is the seeded demo player.
@@ -147,7 +147,14 @@ describe('2D betting', () => {
   });
 
   test('the chooser and the number grid follow the operator live', async () => {
-    const { page, context } = await openApp(browser, '/', { phone: PHONE });
+    const context = await phoneContext(browser);
+    await signIn(context, PHONE);
+    const page = await context.newPage();
+    // The operator changes the section once the live channel is up: events sent before it connected
+    // are not replayed.
+    const live = page.waitForEvent('console', { predicate: (m) => m.text() === 'Connected to server' });
+    await page.goto(APP_URL + '/');
+    await live;
     await page.locator('[data-game="2D"]').click();
     const morning = page.locator('[data-chooser] [data-section="12_01_AM"]');
     expect(await morning.isDisabled()).toBe(false);
