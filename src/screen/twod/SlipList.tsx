@@ -3,7 +3,7 @@ import { chevronDownOutline, closeCircleOutline, createOutline, trashOutline } f
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Reusable } from '../../utils/Reusable';
 import { useSlipValue, type SlipStore } from './SlipPage';
-import { SlipMark } from './SlipMark';
+import { IconMark } from '../../shared/IconMark';
 import { canRemoveNumber, type SlipLine } from './TwodSlip';
 import { A11yLabels } from '../../shared/A11yLabels';
 import './SlipList.css';
@@ -47,7 +47,7 @@ const LineRow = memo(function LineRow({
         >
           <span className="slip-line-label">{line.label}</span>
           <span className="slip-line-amount">{amount}</span>
-          <SlipMark
+          <IconMark
             icon={chevronDownOutline}
             className={'slip-line-arrow' + (expanded ? ' slip-line-arrow--open' : '')}
           />
@@ -59,7 +59,7 @@ const LineRow = memo(function LineRow({
             className="slip-icon-button"
             onClick={() => onEdit(key)}
           >
-            <SlipMark icon={createOutline} />
+            <IconMark icon={createOutline} />
           </button>
           <button
             type="button"
@@ -67,7 +67,7 @@ const LineRow = memo(function LineRow({
             className="slip-icon-button slip-icon-button--danger"
             onClick={() => onDelete(key)}
           >
-            <SlipMark icon={trashOutline} />
+            <IconMark icon={trashOutline} />
           </button>
         </div>
       </div>
@@ -84,7 +84,7 @@ const LineRow = memo(function LineRow({
                   className="slip-icon-button slip-icon-button--danger"
                   onClick={() => onRemoveNumber(key, i)}
                 >
-                  <SlipMark icon={closeCircleOutline} />
+                  <IconMark icon={closeCircleOutline} />
                 </button>
               ) : (
                 <span className="slip-icon-button" aria-hidden="true" />
