@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
+import { IonPage, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import { startTransition, useState } from 'react';
 import { yieldToBrowser } from '../../app/frames';
 import { restartApp } from '../../app/restart';
@@ -168,18 +168,15 @@ export function Splash() {
   if (left) return <IonPage data-page="splash" />;
   return (
     <IonPage data-page="splash">
-      <IonContent className="splash" scrollY={false}>
+      {/* Plain elements, the same as the document's splash: nothing here scrolls, and the toolkit's
+          content and spinner elements would only lengthen the start's first drawing. */}
+      <div className="splash">
         <div className="splash__brand" style={risen}>
           <img className="splash__logo" src="assets/images/logo.png" alt="Zentha" />
           <div className="splash__title app-display">2D · 3D</div>
         </div>
-        <IonSpinner
-          className="splash__progress"
-          name="circular"
-          color="secondary"
-          aria-label={A11yLabels.loading}
-        />
-      </IonContent>
+        <div className="splash__progress" role="progressbar" aria-label={A11yLabels.loading} />
+      </div>
     </IonPage>
   );
 }
