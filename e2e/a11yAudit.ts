@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
 import { ROUTE_PATHS } from '../src/config/route/Routes';
-import { admin, launchBrowser, openApp } from './harness';
+import { admin, APP_URL, launchBrowser, phoneContext, signIn } from './harness';
+import { PLAYER_SCREENS } from './routeTable';
 
 // The audit every accessibility flow runs: axe's findings by impact ("[axe] …" lines, so a minor one is
 // seen before it grows) and the shown controls under 44 × 44 px. A serious or critical finding fails.
@@ -145,21 +146,34 @@ export function auditBrowser(): () => Browser {
 }
 
 /**
- * Every screen of the route table opened by its address and audited, as a guest or as the player. The
- * audits only read, so a few screens are audited at once, each in a context of its own.
+ * Every route of the table opened by its address (a reload, a typed link): it reaches its own screen
+ * with no parameter (a guest asking for a player's screen gets the sign-in screen), draws something,
+ * raises no page error, and passes the audit. Opening a route only reads, so a few are opened at once,
+ * each in a context of its own.
  */
 export function auditEveryRoute(who: 'guest' | 'player'): void {
   const browser = auditBrowser();
   describe(`every route of the table as a ${who}`, () => {
     it.concurrent.for(ROUTE_PATHS)('%s', async (path, { expect: assert }) => {
-      const { page, context } = await openApp(
-        browser(),
-        path,
-        who === 'player' ? { phone: PHONE } : undefined,
-      );
-      const shown = await settleAt(page, path);
+      const context = await phoneContext(browser());
       try {
+        if (who === 'player') await signIn(context, PHONE);
+        const page = await context.newPage();
+        const pageErrors: string[] = [];
+        page.on('pageerror', (e) => pageErrors.push(e.message));
+        await page.goto(APP_URL + path);
+        const shown = await settleAt(page, path);
+        const expected =
+          path === '/' ? '/layout' : who === 'guest' && PLAYER_SCREENS.includes(path) ? '/login' : path;
+        assert(shown, path).toBe(expected);
+        assert(page.url(), path).toBe(APP_URL + expected);
+        const top = page.locator(
+          'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)',
+        );
+        assert((await top.last().innerText()).trim(), path).not.toBe('');
+        assert(await top.last().getAttribute('data-page'), path).not.toBe('not-found');
         await check(page, `${who} ${path}${shown !== path ? ` (shows ${shown})` : ''}`, assert);
+        assert(pageErrors, path).toEqual([]);
       } finally {
         await context.close();
       }

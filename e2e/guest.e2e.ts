@@ -1,28 +1,11 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { admin, APP_URL, launchBrowser, phoneContext, signIn } from './harness';
+import { PLAYER_SCREENS } from './routeTable';
 
 // A guest never sees a screen that needs a player, however it is reached: by its address (a reload,
 // a typed link) or by a navigation that skipped its opening point's check. The sign-in screen takes
 // its place, and back leads to the layout.
-
-const PLAYER_SCREENS = [
-  '/twod-play',
-  '/twod-quick',
-  '/select-number',
-  '/twod-paste',
-  '/threed-play',
-  '/threed-quick',
-  '/threed-paste',
-  '/twod-bet-history',
-  '/threed-bet-history',
-  '/cash-in',
-  '/cash-out',
-  '/add-cash-out',
-  '/cash-history',
-  '/update-account',
-  '/change-password',
-];
 
 let browser: Browser;
 let context: BrowserContext;

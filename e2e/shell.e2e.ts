@@ -317,7 +317,8 @@ describe('toast and restart', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(`${SANDBOX_URL}/**`, async (route) => {
       await held;
-      await route.continue();
+      // A request the page dropped meanwhile (the restart's own reload) has nothing to go on with.
+      await route.continue().catch(() => undefined);
     });
     await page.evaluate(() => (window as never as ZenthaWindow).__zentha.restartApp());
     await splash().waitFor();
