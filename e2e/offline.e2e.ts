@@ -82,6 +82,14 @@ async function openThreed(page: Page) {
   await page.waitForSelector('[data-testid=keyboard-sheet] [data-key="1"]');
 }
 
+/** Back closes the keyboard, and once it has gone, the empty slip. */
+async function closeThreed(page: Page) {
+  await hardwareBack(page);
+  await page.locator('[data-testid=keyboard-sheet]').waitFor({ state: 'detached' });
+  await hardwareBack(page);
+  await page.locator('[data-page="layout"]').waitFor();
+}
+
 async function press3d(page: Page, ...keys: string[]) {
   for (const key of keys) await page.click(`[data-testid=keyboard-sheet] [data-key="${key}"]`);
 }
@@ -105,9 +113,7 @@ describe('a start without the server', () => {
   test('with answers kept from an earlier run, the layout opens on them with a notice, signed in', async () => {
     const { context, page } = await runOnline();
     await openThreed(page);
-    await hardwareBack(page);
-    await hardwareBack(page);
-    await page.locator('[data-page="layout"]').waitFor();
+    await closeThreed(page);
     const shownBalance = await balance(page);
 
     const cut = await cutOff(context);
@@ -213,9 +219,7 @@ describe('slips without the server, and across reloads', () => {
     expect(await threedLines(page)).toEqual([]);
 
     // An empty slip goes back without a question.
-    await hardwareBack(page);
-    await hardwareBack(page);
-    await page.locator('[data-page="layout"]').waitFor();
+    await closeThreed(page);
     expect(await page.locator(`text=${LEAVE_QUESTION}`).count()).toBe(0);
     await context.close();
   });
