@@ -20,9 +20,6 @@ export function checkSettings(env: Record<string, string | undefined>): void {
   const timeout = env.VITE_REQUEST_TIMEOUT_MS;
   if (timeout !== undefined && timeout !== '' && !/^[1-9][0-9]*$/.test(timeout))
     throw new Error('VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0, such as 30000.');
-  const splash = env.VITE_SPLASH_WAIT_MS;
-  if (splash !== undefined && splash !== '' && !/^[1-9][0-9]*$/.test(splash))
-    throw new Error('VITE_SPLASH_WAIT_MS must be a whole number of milliseconds above 0, such as 1000.');
 }
 
 function isOrigin(text: string): boolean {

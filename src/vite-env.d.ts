@@ -6,7 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_TELEGRAM_WEB_HOST: string;
   readonly VITE_RETRY_DELAY_MS: string;
   readonly VITE_REQUEST_TIMEOUT_MS: string;
-  readonly VITE_SPLASH_WAIT_MS: string;
 }
 
 interface ImportMeta {

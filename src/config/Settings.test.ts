@@ -9,7 +9,7 @@ describe('build settings', () => {
     [{ ...good, VITE_API_BASE_URL: 'http://127.0.0.1:8787/' }],
     [{ ...good, VITE_TELEGRAM_WEB_HOST: 'https://t.me', VITE_RETRY_DELAY_MS: '50' }],
     [{ ...good, VITE_TELEGRAM_WEB_HOST: '', VITE_RETRY_DELAY_MS: '' }],
-    [{ ...good, VITE_REQUEST_TIMEOUT_MS: '2500', VITE_SPLASH_WAIT_MS: '250' }],
+    [{ ...good, VITE_REQUEST_TIMEOUT_MS: '2500' }],
   ])('accepts %o', (env) => {
     expect(() => checkSettings(env)).not.toThrow();
   });
@@ -26,7 +26,6 @@ describe('build settings', () => {
     [{ ...good, VITE_RETRY_DELAY_MS: '0' }, /VITE_RETRY_DELAY_MS/],
     [{ ...good, VITE_REQUEST_TIMEOUT_MS: '30s' }, /VITE_REQUEST_TIMEOUT_MS/],
     [{ ...good, VITE_REQUEST_TIMEOUT_MS: '0' }, /VITE_REQUEST_TIMEOUT_MS/],
-    [{ ...good, VITE_SPLASH_WAIT_MS: '1 s' }, /VITE_SPLASH_WAIT_MS/],
   ])('refuses %o', (env, message) => {
     expect(() => checkSettings(env)).toThrow(message);
   });

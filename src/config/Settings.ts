@@ -11,6 +11,4 @@ export const Settings = {
   retryDelayMs: Number(env.VITE_RETRY_DELAY_MS ?? 2000) || 2000,
   /** How long one attempt of a request may wait for its answer; only the browser tests shorten it. */
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 30_000) || 30_000,
-  /** The splash's wait before it asks for the configuration; only the browser tests shorten it. */
-  splashWaitMs: Number(env.VITE_SPLASH_WAIT_MS ?? 1000) || 1000,
 } as const;

@@ -11,12 +11,11 @@ import { Global } from '../../utils/Global';
 import { KeptData } from '../../utils/KeptData';
 import { Offline } from '../../utils/Offline';
 import { SharedPref } from '../../utils/SharedPref';
-import { Settings } from '../../config/Settings';
 import { A11yLabels } from '../../shared/A11yLabels';
 import { launchShownFor, removeLaunchScreen, waitLeft } from './launchScreen';
 import './Splash.css';
 
-export const SPLASH_WAIT_MS = Settings.splashWaitMs;
+export const SPLASH_WAIT_MS = 1000;
 
 export interface SplashSteps {
   wait(ms: number): Promise<void>;
