@@ -80,7 +80,7 @@ function BalanceCard({ refreshing, onRefresh }: { refreshing: boolean; onRefresh
     >
       <div className="balance-user">
         <IconMark icon={personCircleOutline} className="balance-person" />
-        <button type="button" className="balance-user-texts">
+        <button type="button" className="balance-user-texts plain-button">
           <span className="balance-name">{user?.name ?? ''}</span>
           {user?.phone ? <span className="balance-phone">{user.phone}</span> : null}
           <span className="app-visually-hidden">{A11yLabels.editAccount}</span>

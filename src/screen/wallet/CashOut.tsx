@@ -68,7 +68,7 @@ function AccountCard({ account, screenShown }: { account: UserCashOutAccountMode
       onClick={() => openDialog(account, screenShown)}
     >
       <PayImage type={account.type} size={44} />
-      <button type="button" className="cash-out-card__texts">
+      <button type="button" className="cash-out-card__texts plain-button">
         <span className="cash-out-card__name">{account.name ?? ''}</span>
         <span className="cash-out-card__number">{account.number ?? ''}</span>
       </button>
