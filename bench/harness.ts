@@ -496,6 +496,8 @@ export interface Interaction {
   source: 'event-timing' | 'raf';
   /** The finger lifting (or the key) to the frame at which `done` first held, when asked for. */
   done?: number;
+  /** The same for `drawn`, an earlier check (the content on screen, before any motion on it ends). */
+  drawn?: number;
   longest: number;
   blocking: number;
 }
@@ -509,20 +511,29 @@ export async function interact(
   p: PhonePage,
   input: () => Promise<void>,
   done?: string,
+  drawn?: string,
 ): Promise<Interaction> {
   await p.quiet();
   await p.clearProbe();
-  const watching = done
-    ? p.page.evaluate((src) => {
-        const check = new Function(`return (${src});`) as () => boolean;
-        (window as unknown as { __done: Promise<number> }).__done = window.__bench.frameWhen(check);
-      }, done)
-    : Promise.resolve();
-  await watching;
+  const watch = (name: string, check?: string) =>
+    check
+      ? p.page.evaluate(
+          ({ name, src }) => {
+            const fn = new Function(`return (${src});`) as () => boolean;
+            (window as unknown as Record<string, Promise<number>>)[name] = window.__bench.frameWhen(fn);
+          },
+          { name, src: check },
+        )
+      : Promise.resolve();
+  const read = (name: string, check?: string) =>
+    check
+      ? p.page.evaluate((name) => (window as unknown as Record<string, Promise<number>>)[name], name)
+      : Promise.resolve(undefined);
+  await watch('__done', done);
+  await watch('__drawn', drawn);
   await input();
-  const doneAt = done
-    ? await p.page.evaluate(() => (window as unknown as { __done: Promise<number> }).__done)
-    : undefined;
+  const doneAt = await read('__done', done);
+  const drawnAt = await read('__drawn', drawn);
   await p.quiet();
   const probe = await p.probe();
   const firstFrames = probe.frames;
@@ -535,6 +546,7 @@ export async function interact(
     frame,
     source: timed.length ? 'event-timing' : 'raf',
     done: doneAt !== undefined && doneAt >= 0 && t0 !== undefined ? doneAt - t0 : undefined,
+    drawn: drawnAt !== undefined && drawnAt >= 0 && t0 !== undefined ? drawnAt - t0 : undefined,
     longest: Math.max(0, ...probe.longTasks.map((t) => t.duration)),
     blocking: probe.longTasks.reduce((s, t) => s + Math.max(0, t.duration - 50), 0),
   };

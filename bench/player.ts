@@ -366,6 +366,11 @@ const tabInPlace = (label: string) =>
   `document.querySelector(${JSON.stringify(SEL.navItem(label))})?.getAttribute('aria-pressed') === 'true' && ` +
   `${hasContent(label)} && window.__bench.settled(${tabBody})`;
 
+/** The same tab selected and its content drawn on screen, while its slide may still run. */
+const tabDrawn = (label: string) =>
+  `document.querySelector(${JSON.stringify(SEL.navItem(label))})?.getAttribute('aria-pressed') === 'true' && ` +
+  `${hasContent(label)} && ${tabBody}.getBoundingClientRect().width > 0`;
+
 async function taps(world: World): Promise<void> {
   console.log('\n── tab taps: finger down and up on a bottom-bar item of the signed-in layout');
   for (const cpu of [CPU, 1]) {
@@ -381,7 +386,7 @@ async function taps(world: World): Promise<void> {
     for (let i = 0; i < atSpeed(SAMPLES.taps, cpu); i++) {
       anchor.push(await plainTap(starter));
       const label = order[i % order.length]!;
-      tabs.push(await interact(app, () => app.tap(SEL.navItem(label)), tabInPlace(label)));
+      tabs.push(await interact(app, () => app.tap(SEL.navItem(label)), tabInPlace(label), tabDrawn(label)));
     }
     const a = stats(anchor.map((x) => x.frame));
     const t = stats(tabs.map((x) => x.frame));
@@ -391,6 +396,7 @@ async function taps(world: World): Promise<void> {
     console.log(
       `  app, tab tap → next frame           ${msStats(tabs.map((x) => x.frame))}  ratio ${ratio(t.median, a.median)}`,
     );
+    console.log(`  app, tab tap → tab content drawn    ${msStats(tabs.map((x) => x.drawn ?? NaN))}`);
     console.log(`  app, tab tap → tab content in place ${msStats(tabs.map((x) => x.done ?? NaN))}`);
     console.log(`  app, longest task per tap           ${msStats(tabs.map((x) => x.longest))}`);
     console.log(
@@ -685,18 +691,27 @@ async function lists(world: World): Promise<void> {
     const backSpent = budget(30_000);
     for (let i = 0; i < (QUICK ? 3 : 5) && backSpent(); i++) {
       await interact(app, () => app.tap(SEL.navItem(TABS.home)), tabInPlace(TABS.home));
-      back.push(await interact(app, () => app.tap(SEL.navItem(TABS.results)), tabInPlace(TABS.results)));
+      back.push(
+        await interact(
+          app,
+          () => app.tap(SEL.navItem(TABS.results)),
+          tabInPlace(TABS.results),
+          tabDrawn(TABS.results),
+        ),
+      );
     }
-    const b = stats(back.map((x) => x.done ?? NaN));
+    // The return is what the long list costs: the tap to the frame with the list drawn again. Its slide
+    // is every tab's and is in the tab taps' "in place" figure, printed here beside it.
+    const b = stats(back.map((x) => x.drawn ?? NaN));
     console.log(
-      `  2D results with ${pages.length * 30 + 30} days, back to the tab: tap → in place ${msStats(back.map((x) => x.done ?? NaN))}, ` +
-        `longest task ${msStats(back.map((x) => x.longest))}`,
+      `  2D results with ${pages.length * 30 + 30} days, back to the tab: tap → drawn ${msStats(back.map((x) => x.drawn ?? NaN))}, ` +
+        `→ in place ${msStats(back.map((x) => x.done ?? NaN))}, longest task ${msStats(back.map((x) => x.longest))}`,
     );
     if (cpu === CPU) {
       row(
-        '2D results, 1,050 days: return to the tab',
+        '2D results, 1,050 days: return to the tab (drawn)',
         '—',
-        `${ms(b.median)} (p95 ${ms(b.p95)})`,
+        `${ms(b.median)} (p95 ${ms(b.p95)}; in place ${ms(stats(back.map((x) => x.done ?? NaN)).median)})`,
         '—',
         '≤ 100 ms',
         b.median <= 100,
