@@ -54,7 +54,10 @@ it('places closed rows at their known height, an open row at its measured one, a
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.querySelector('.slip-line-numbers') ? 150 : 52;
   });
-  const three: SlipLine[] = [{ key: 3, line: { label: '7', amount: 100, values: [{ number: '07' }] } }, ...lines];
+  const three: SlipLine[] = [
+    { key: 3, line: { label: '7', amount: 100, values: [{ number: '07' }] } },
+    ...lines,
+  ];
   const list = (shown: readonly SlipLine[], expanded: number[]) => (
     <SlipList
       lines={shown}
@@ -72,10 +75,41 @@ it('places closed rows at their known height, an open row at its measured one, a
       row.style.transform,
     ]);
   const cases: [readonly SlipLine[], number[], string[][]][] = [
-    [lines, [], [['12 R ', 'translateY(0px)'], ['5 * ', 'translateY(52px)']]],
-    [three, [], [['7', 'translateY(0px)'], ['12 R ', 'translateY(52px)'], ['5 * ', 'translateY(104px)']]],
-    [three, [1], [['7', 'translateY(0px)'], ['12 R ', 'translateY(52px)'], ['5 * ', 'translateY(202px)']]],
-    [three, [], [['7', 'translateY(0px)'], ['12 R ', 'translateY(52px)'], ['5 * ', 'translateY(104px)']]],
+    [
+      lines,
+      [],
+      [
+        ['12 R ', 'translateY(0px)'],
+        ['5 * ', 'translateY(52px)'],
+      ],
+    ],
+    [
+      three,
+      [],
+      [
+        ['7', 'translateY(0px)'],
+        ['12 R ', 'translateY(52px)'],
+        ['5 * ', 'translateY(104px)'],
+      ],
+    ],
+    [
+      three,
+      [1],
+      [
+        ['7', 'translateY(0px)'],
+        ['12 R ', 'translateY(52px)'],
+        ['5 * ', 'translateY(202px)'],
+      ],
+    ],
+    [
+      three,
+      [],
+      [
+        ['7', 'translateY(0px)'],
+        ['12 R ', 'translateY(52px)'],
+        ['5 * ', 'translateY(104px)'],
+      ],
+    ],
   ];
   for (const [shown, expanded, expected] of cases) {
     rerender(list(shown, expanded));
