@@ -20,8 +20,8 @@ import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
 import { ErrorPage } from '../../shared/ErrorPage';
 import { LoadingView } from '../../shared/LoadingView';
 import { MaxWidth } from '../../shared/MaxWidth';
-import { NOT_CARRIED_OUT_MESSAGE, UnsettledNotice, useMoneyOutcome } from '../../shared/MoneyOutcome';
-import { refreshAfterMoney } from '../../state/refreshAfterMoney';
+import { UnsettledNotice, useMoneyOutcome } from '../../shared/MoneyOutcome';
+import { sendWalletRequest } from './sendWalletRequest';
 import { AdminReceiverAccountNotifier } from '../../state/AdminReceiverAccountNotifier';
 import { AccountPager, usePageController, type PageController } from './AccountPager';
 import {
@@ -114,25 +114,7 @@ export function DepositForm({
       EasyOverlay.showToast(refusal);
       return;
     }
-    // Until the last request's fate is known, a tap asks the server about it instead of sending again.
-    if (outcome.isUnsettled()) return outcome.findOut(REQUEST_UNKNOWN_MESSAGE);
-    EasyOverlay.show();
-    const response = await CashInApi.request(buildCashIn(entry, method));
-    EasyOverlay.dismiss();
-    if (response.outcome) {
-      EasyOverlay.showToast(response.message);
-      outcome.track(response.outcome, (settled) => {
-        if (!settled.status) return EasyOverlay.showToast(`${NOT_CARRIED_OUT_MESSAGE}\n${settled.message}`);
-        void refreshAfterMoney('cashIn');
-        done();
-      });
-      return;
-    }
-    if (!response.status) {
-      EasyOverlay.showToast(response.message);
-      return;
-    }
-    done();
+    await sendWalletRequest(outcome, 'cashIn', () => CashInApi.request(buildCashIn(entry, method)), done);
   }
 
   function done() {

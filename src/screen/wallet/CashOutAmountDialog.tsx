@@ -10,10 +10,10 @@ import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { AppFormField, removeFocus, useFormKey } from '../../shared/AppFormField';
 import { AppPrimaryButton } from '../../shared/AppPrimaryButton';
 import { FormValidator } from '../../shared/FormValidator';
-import { NOT_CARRIED_OUT_MESSAGE, UnsettledNotice, useMoneyOutcome } from '../../shared/MoneyOutcome';
+import { UnsettledNotice, useMoneyOutcome } from '../../shared/MoneyOutcome';
 import { PasswordField } from '../../shared/PasswordField';
 import { parseAmount } from '../../utils/Amount';
-import { refreshAfterMoney } from '../../state/refreshAfterMoney';
+import { sendWalletRequest } from './sendWalletRequest';
 import { typeCaps, WITHDRAWAL_DONE } from './CashOutAccounts';
 import { PayImage } from './WalletPieces';
 import { A11yLabels } from '../../shared/A11yLabels';
@@ -47,28 +47,12 @@ export function CashOutAmountDialog({ account, close, screenShown }: CashOutAmou
     if (!form.validate()) return;
     const reading = parseAmount(amount);
     if (!reading.ok) return;
-    // Until the last request's fate is known, a tap asks the server about it instead of sending again.
-    if (outcome.isUnsettled()) return outcome.findOut(REQUEST_UNKNOWN_MESSAGE);
-    EasyOverlay.show();
-    const response = await CashOutApi.request(
-      { amount: reading.value, receiver_account: account },
-      password.trim(),
+    await sendWalletRequest(
+      outcome,
+      'cashOut',
+      () => CashOutApi.request({ amount: reading.value, receiver_account: account }, password.trim()),
+      done,
     );
-    EasyOverlay.dismiss();
-    if (response.outcome) {
-      EasyOverlay.showToast(response.message);
-      outcome.track(response.outcome, (settled) => {
-        if (!settled.status) return EasyOverlay.showToast(`${NOT_CARRIED_OUT_MESSAGE}\n${settled.message}`);
-        void refreshAfterMoney('cashOut');
-        done();
-      });
-      return;
-    }
-    if (!response.status) {
-      EasyOverlay.showToast(response.message);
-      return;
-    }
-    done();
   }
 
   function done() {
