@@ -165,6 +165,46 @@ describe('2D paste', () => {
     await context.close();
   });
 
+  test('a long list scrolls inside the field, drawn in its own look, between the chips and the check button', async () => {
+    const { context, page } = await signedIn();
+    await openTwodPaste(page);
+    const lines = Array.from({ length: 2_000 }, (_, i) => `${String(i % 100).padStart(2, '0')} ${i + 1}`);
+    await field(page).focus();
+    await page.keyboard.insertText(lines.join('\n'));
+    await expect.poll(() => fieldText(page)).toBe(lines.join('\n'));
+    const look = await page.evaluate(() => {
+      const editor = document.querySelector('.cm-editor')!;
+      const scroller = editor.querySelector('.cm-scroller')!;
+      const box = (el: Element) => el.getBoundingClientRect();
+      // What is drawn at a point inside the field, near its top and its bottom.
+      const at = (y: number) =>
+        document.elementFromPoint(box(editor).left + 30, y)?.closest('.cm-line')?.textContent;
+      const seen = { bottom: at(box(editor).bottom - 20) };
+      scroller.scrollTop = 0;
+      return {
+        ...seen,
+        font: getComputedStyle(editor.querySelector('.cm-content')!).fontFamily,
+        background: getComputedStyle(editor).backgroundColor,
+        fieldBottom: box(editor).bottom,
+        buttonTop: box(
+          [...document.querySelectorAll('button')].find((b) => b.textContent === 'စာရင်းစစ်ဆေးမည်')!,
+        ).top,
+        scrolls: scroller.scrollHeight > scroller.clientHeight + 1_000,
+      };
+    });
+    expect(look.bottom).toBe(lines.at(-1));
+    expect(look.scrolls).toBe(true);
+    expect(look.fieldBottom).toBeLessThanOrEqual(look.buttonTop);
+    expect(look.font).toContain('monospace');
+    expect(look.background).toBe('rgb(20, 29, 53)');
+    await page.waitForFunction((first) => {
+      const editor = document.querySelector('.cm-editor')!;
+      const r = editor.getBoundingClientRect();
+      return document.elementFromPoint(r.left + 30, r.top + 20)?.closest('.cm-line')?.textContent === first;
+    }, lines[0]);
+    await context.close();
+  });
+
   test('a list typed over the old one as soon as the preview is closed replaces it whole', async () => {
     const { context, page } = await signedIn();
     await openTwodPaste(page);

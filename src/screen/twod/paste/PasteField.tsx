@@ -65,6 +65,11 @@ const typedSpaces = EditorView.inputHandler.of((view, from, to, text) => {
   return true;
 });
 
+function treeOf(node: Node): Document | ShadowRoot {
+  const root = node.getRootNode();
+  return root instanceof Document || root instanceof ShadowRoot ? root : document;
+}
+
 export function PasteField({
   ref,
   placeholder,
@@ -76,8 +81,14 @@ export function PasteField({
   const view = useRef<EditorView | null>(null);
 
   useEffect(() => {
+    const parent = host.current!;
     const editor = new EditorView({
-      parent: host.current!,
+      parent,
+      // The editor finds its document by following slots, and a page slotted into the router outlet
+      // would lead it into the outlet's shadow root: its styles would go there, where they reach none
+      // of its own elements, and it would read the selection from there. The field lives in the
+      // page's own tree.
+      root: treeOf(parent),
       state: EditorState.create({
         extensions: [
           look,
