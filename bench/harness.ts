@@ -2,10 +2,10 @@
 // static server that compresses as a web server would, a sandbox on a seeded database, and a phone
 // page driven through the DevTools protocol (CPU throttling, touch and key input, the network log).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { accessCode } from '../e2e/harness';
@@ -175,6 +175,11 @@ export async function serveDir(dist: string): Promise<Served> {
     cache.set(path, entry);
     return entry;
   };
+  // Every file is compressed before the first request: compressing the first script on demand holds
+  // the server (and so every file asked for meanwhile) for seconds, which no web server does.
+  for (const entry of readdirSync(dist, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile()) load('/' + relative(dist, join(entry.parentPath, entry.name)));
+  }
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const entry = load(path) ?? load('/index.html')!;

@@ -4,12 +4,12 @@
 // audited where they are (Lighthouse's snapshot mode). The player's tokens are put in the profile's
 // storage beforehand, so those loads keep the storage (and the HTTP cache is emptied by hand instead).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { snapshot } from 'lighthouse';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
-import { freePort, ROOT, type Tokens } from './harness';
+import { freePort, OUT, ROOT, type Tokens } from './harness';
 
 export const CHROME_FLAGS = ['--headless=new', '--disable-gpu', '--no-sandbox'];
 
@@ -135,9 +135,10 @@ export class LighthouseBrowser {
   /**
    * One page load through Lighthouse's command line, mobile preset. Spawned, not run synchronously: the
    * connection of this process to the browser holds new tabs until it lets them go, so its event loop
-   * must keep running meanwhile.
+   * must keep running meanwhile. The whole report is kept as bench/out/player/lighthouse/<name>.json,
+   * for reading its trace-based audits (the largest paint's phases, the request chains, boot-up time).
    */
-  async navigation(url: string, keepStorage: boolean): Promise<Scores> {
+  async navigation(url: string, keepStorage: boolean, name: string): Promise<Scores> {
     const dir = mkdtempSync(join(tmpdir(), 'zentha-lh-report-'));
     const out = join(dir, 'report.json');
     try {
@@ -161,6 +162,9 @@ export class LighthouseBrowser {
       );
       const code = await new Promise<number | null>((r) => child.once('exit', r));
       if (code !== 0) throw new Error(`lighthouse ${url} failed (exit ${code})`);
+      const kept = join(OUT, 'lighthouse');
+      mkdirSync(kept, { recursive: true });
+      copyFileSync(out, join(kept, `${name}.json`));
       return scoresOf(JSON.parse(readFileSync(out, 'utf8')) as LhResult);
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -903,10 +903,10 @@ async function lighthouse(world: World): Promise<void> {
     const runs = QUICK ? 1 : 2;
     const loads = { starter: [] as Scores[], guest: [] as Scores[], player: [] as Scores[] };
     for (let i = 0; i < runs; i++) {
-      loads.starter.push(await lh.navigation(world.starter.url + '/', false));
-      loads.guest.push(await lh.navigation(world.app.url + '/', false));
+      loads.starter.push(await lh.navigation(world.starter.url + '/', false, `starter-${i + 1}`));
+      loads.guest.push(await lh.navigation(world.app.url + '/', false, `guest-${i + 1}`));
       await lh.prepare(world.app.url, await world.tokens());
-      loads.player.push(await lh.navigation(world.app.url + '/', true));
+      loads.player.push(await lh.navigation(world.app.url + '/', true, `player-${i + 1}`));
     }
     const med = (xs: Scores[], k: 'performance' | 'accessibility') =>
       stats(xs.map((x) => x[k] ?? NaN)).median;
