@@ -63,6 +63,15 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: mode === 'e2e' ? (process.env.E2E_OUT_DIR ?? 'dist-e2e-0') : 'dist',
       chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        // Each toolkit component is a module whose only top-level work is making its class; nothing
+        // of it runs unless the component is used. Said so, the components no screen uses (the date
+        // picker, text areas, selects, ranges and the rest, two fifths of the first script) are left
+        // out of the build instead of being fetched and run at every start.
+        treeshake: {
+          moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[^/]*\.js$/, sideEffects: false }],
+        },
+      },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
