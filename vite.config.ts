@@ -56,10 +56,66 @@ function iconsWithTheirScreens(): Plugin {
   };
 }
 
+/**
+ * Names in the document the chunks the splash needs before the layout can open: the app's code, the
+ * request pipeline with the records (the configuration request waits for them) and the layout with
+ * home. Fetched from the first script, each would wait for the one before it to arrive and run; named
+ * in the document, they all come down at once. At low priority: what the document's splash draws with
+ * (its styles, the logo, the faces) comes first on a slow network, and the chunks take the rest of it,
+ * so they are in no later than before while the splash shows sooner.
+ */
+function splashChunksInTheDocument(entries: readonly string[]): Plugin {
+  return {
+    name: 'splash-chunks-in-the-document',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const inFirst = new Set<string>();
+        const addFirst = (name: string) => {
+          if (inFirst.has(name)) return;
+          inFirst.add(name);
+          byName.get(name)?.imports.forEach(addFirst);
+        };
+        chunks.filter((c) => c.isEntry).forEach((c) => addFirst(c.fileName));
+        const wanted: string[] = [];
+        const add = (name: string) => {
+          if (inFirst.has(name) || wanted.includes(name)) return;
+          wanted.push(name);
+          byName.get(name)?.imports.forEach(add);
+        };
+        for (const entry of entries) {
+          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(entry)));
+          if (!chunk) throw new Error(`no chunk for ${entry}`);
+          add(chunk.fileName);
+        }
+        return wanted.map((name) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${name}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   checkSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [iconsWithTheirScreens(), react()],
+    plugins: [
+      iconsWithTheirScreens(),
+      react(),
+      splashChunksInTheDocument([
+        'src/main.tsx',
+        'src/data/models/ConfigModel.ts',
+        'src/data/api/ConfigApi.ts',
+        'src/screen/layout/Layout.tsx',
+      ]),
+    ],
     build: {
       outDir: mode === 'e2e' ? (process.env.E2E_OUT_DIR ?? 'dist-e2e-0') : 'dist',
       chunkSizeWarningLimit: 2000,

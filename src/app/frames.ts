@@ -25,3 +25,28 @@ export function nextFrame(): Promise<void> {
 }
 
 export { yieldToBrowser } from '../utils/yieldToBrowser';
+
+/**
+ * Runs `start` once the page has painted for the first time (at once in a page that is hidden, which
+ * paints nothing), or after `fallbackMs` where the browser does not report its paints. The paint comes
+ * from the browser's own report rather than from a frame callback and a timer, so a page whose clock
+ * is held (the browser tests hold it) starts all the same.
+ */
+export function afterFirstPaint(start: () => void, fallbackMs = 100): void {
+  let started = false;
+  let observer: PerformanceObserver | undefined;
+  const once = () => {
+    if (started) return;
+    started = true;
+    observer?.disconnect();
+    start();
+  };
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return once();
+  try {
+    observer = new PerformanceObserver(once);
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    observer = undefined;
+  }
+  setTimeout(once, fallbackMs);
+}
