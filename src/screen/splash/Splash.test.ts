@@ -77,6 +77,26 @@ describe('splashDecision', () => {
     expect(LoginNotifier.store().getState().state).toBe('UnAuthorized');
   });
 
+  it.each([
+    [
+      'answered: the answer’s slides, before the layout opens',
+      true,
+      ['wait 1000', 'slides uploads/a.png', 'layout'],
+    ],
+    ['failed: nothing', false, ['wait 1000', 'layout']],
+  ])('the home’s first slide is asked for ahead when the load is %s', async (_name, status, expected) => {
+    get.mockImplementationOnce(async () => {
+      if (!status) return { status, message: 'Error -> Error' };
+      Global.sliders.set([{ type: 'home', cover: 'uploads/a.png' }]);
+      return { status, message: 'ok', data: {} };
+    });
+    await splashDecision({
+      ...steps(),
+      fetchFirstSlide: (sliders) => void log.push(`slides ${sliders.map((s) => s.cover).join(' ')}`),
+    });
+    expect(log).toEqual(expected);
+  });
+
   it('does not navigate when the splash is no longer on screen', async () => {
     answer(true, undefined);
     await splashDecision(steps(false));

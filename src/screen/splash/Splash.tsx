@@ -6,6 +6,8 @@ import { Nav } from '../../config/route/Nav';
 import { loadBurmeseFaces, warmBurmeseFaces } from '../../config/theme/AppTheme';
 import { Routes } from '../../config/route/Routes';
 import { preloadLayout } from '../layout/LayoutScreen';
+import { fetchFirstSlide } from '../home/firstSlide';
+import type { SliderModel } from '../../data/models/ConfigModel';
 import { LoginNotifier } from '../../state/LoginNotifier';
 import { Global } from '../../utils/Global';
 import { KeptData } from '../../utils/KeptData';
@@ -25,13 +27,15 @@ export interface SplashSteps {
   toLayout(): void;
   /** Back online after an offline start: the lists and sections that show kept answers load afresh. */
   refreshShown?(): void;
+  /** The home's first slide is known (from the answer, or kept): its image is asked for ahead. */
+  fetchFirstSlide?(sliders: readonly SliderModel[]): void;
 }
 
-// Only the splash is in the first script: the layout with home, and the request pipeline with the
-// records, are chunks of their own, fetched while the splash waits its second. The document drew the
-// splash before any script ran, so they are fetched at once: the request pipeline with the records
-// first (the configuration request waits for it), then the layout, each chunk run in a task of its
-// own with a turn for the browser between them.
+// Only the splash is in the app's first chunk: the layout with home, and the request pipeline with the
+// records, are chunks of their own, which the document names so that they come down beside the app's
+// code (see vite.config.ts) while the splash waits its second. They are run here: the request pipeline
+// with the records first (the configuration request waits for it), then the layout, each chunk run in
+// a task of its own with a turn for the browser between them.
 const fetchLayout = () => preloadLayout().catch(() => undefined);
 
 let warming: Promise<void> | undefined;
@@ -71,6 +75,7 @@ const realSteps: SplashSteps = {
       (m) => m.refreshShown(),
       () => undefined,
     ),
+  fetchFirstSlide: (sliders) => void fetchFirstSlide(sliders),
 };
 
 type ConfigApiModule = typeof import('../../data/api/ConfigApi');
@@ -124,6 +129,8 @@ export async function splashDecision(steps: SplashSteps = realSteps): Promise<vo
   await keptLoad;
   const token = await SharedPref.getData('TOKEN').catch(() => undefined);
   const kept = loaded && token ? loaded.ConfigApi.kept() : undefined;
+  // The kept slide is most likely still the first one: its image comes down beside the answer.
+  if (kept?.data.sliders) steps.fetchFirstSlide?.(kept.data.sliders);
   let offline = false;
   const goOffline = () => {
     if (offline || !loaded || !kept?.data.user || !steps.stillShown()) return;
@@ -138,6 +145,7 @@ export async function splashDecision(steps: SplashSteps = realSteps): Promise<vo
     if (response.status) await backOnline(steps);
     return;
   }
+  if (response.status) steps.fetchFirstSlide?.(Global.sliders.value);
   const user = Global.user.value;
   if (response.status && user) {
     if (user.is_banned === true) return signOut(steps);

@@ -83,6 +83,19 @@ describe('splashDecision with a kept configuration', () => {
     expect(Global.user.value?.balance).toBe(7000);
   });
 
+  it('asks for the kept first slide’s image before the configuration load', async () => {
+    kept = { at: KEPT_AT, data: { user: player, sliders: [{ type: 'home', cover: 'uploads/kept.png' }] } };
+    get.mockImplementationOnce(async () => {
+      log.push('load');
+      return { status: false, message: 'Error -> Error' };
+    });
+    await splashDecision({
+      ...steps,
+      fetchFirstSlide: (sliders) => void log.push(`slides ${sliders.map((s) => s.cover).join(' ')}`),
+    });
+    expect(log.slice(0, 3)).toEqual(['wait 1000', 'slides uploads/kept.png', 'load']);
+  });
+
   it.each([
     ['a banned player is signed out', { ...player, is_banned: true }, false],
     ['a token that names no player any more starts afresh', undefined, true],
