@@ -10,6 +10,7 @@ import { Settings } from '../../config/Settings';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { SharedPref } from '../../utils/SharedPref';
 import { isJsonObject } from '../models/read';
+import { readJsonBody, startJsonWorker } from './JsonBody';
 import { isMoneyRequest, resetMoneyRequests, sendMoney } from './MoneyRequests';
 import { RENEWAL_PATH, UserApi } from './UserApi';
 
@@ -197,6 +198,11 @@ export interface RequestOptions {
    * again: the start-up learns from the first that the server is out of reach, while the retries go on.
    */
   onAttemptFailed?: (attempt: number) => void;
+  /**
+   * The answer may run to megabytes (a whole history): its body is read off the page's thread, so
+   * that its arrival holds no tap or frame back. What is read, and how, stays the same.
+   */
+  largeAnswer?: boolean;
 }
 
 async function send(
@@ -223,7 +229,8 @@ async function send(
     // the overlay for ever. A time-out is a lost answer, retried like one.
     timeout: options.timeoutMs,
     transitional: { clarifyTimeoutError: true },
-    responseType: 'json',
+    // A large answer comes as bytes and is parsed by readJsonBody; every other one by axios.
+    responseType: requestOptions.largeAnswer ? 'arraybuffer' : 'json',
     // The body is written here, once: axios's own writer, and the browser's XHR adapter, drop the
     // Content-Type header of a request without a body, and the header belongs on every request. An
     // empty text keeps the header and sends no body (a GET's body is ignored anyway).
@@ -241,7 +248,10 @@ async function send(
   });
   client.interceptors.request.use(attachToken);
   client.interceptors.response.use((response) => onAnswer(client, options, response));
+  // The worker comes up while the server works on the answer.
+  if (requestOptions.largeAnswer) void startJsonWorker();
   const answer = await client.request({ method, url, params, data, signal: requestOptions.signal });
+  if (requestOptions.largeAnswer) answer.data = await readJsonBody(answer.data);
   return { response: shape(answer, isMoneyRequest(method, url)), answered: true, httpStatus: answer.status };
 }
 
@@ -287,6 +297,7 @@ export const ApiService = {
   createRequest,
   get: (url: string, options?: { params?: Record<string, unknown> } & RequestOptions) =>
     createRequest(RequestMethod.get, undefined, options?.params, url, options),
-  post: (body: unknown, url: string) => createRequest(RequestMethod.post, body, undefined, url),
+  post: (body: unknown, url: string, options?: RequestOptions) =>
+    createRequest(RequestMethod.post, body, undefined, url, options),
   patch: (body: unknown, url: string) => createRequest(RequestMethod.patch, body, undefined, url),
 };

@@ -46,3 +46,10 @@ it.each([
     authorization: 'Bearer T1',
   });
 });
+
+it('reads a large answer that came as bytes through XMLHttpRequest', async () => {
+  const data = Array.from({ length: 3000 }, (_, n) => ({ amount: n, status: 'ပြီး', createdAt: `${n}` }));
+  server.handle(() => ok(data, 'ok'));
+  const answer = await ApiService.post({ user_id: 'u1' }, '/cash-in/history', { largeAnswer: true });
+  expect(answer).toEqual({ status: true, message: 'ok', data });
+});

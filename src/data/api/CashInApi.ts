@@ -14,7 +14,7 @@ export const CashInApi = {
   /** The signed-in player's whole deposit history ("user_id" is null for a guest). */
   history(): Promise<ResponseModel<CashInModel[]>> {
     return decoded(
-      ApiService.post({ user_id: Global.user.value?._id ?? null }, '/cash-in/history'),
+      ApiService.post({ user_id: Global.user.value?._id ?? null }, '/cash-in/history', { largeAnswer: true }),
       listInSlices(CashInModel.schema),
     );
   },

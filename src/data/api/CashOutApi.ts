@@ -27,7 +27,7 @@ export const CashOutApi = {
   /** The signed-in player's whole withdrawal history ("user_id" is null for a guest). */
   history(): Promise<ResponseModel<CashOutModel[]>> {
     return decoded(
-      ApiService.post({ user_id: Global.user.value?._id ?? null }, '/cash-out/history'),
+      ApiService.post({ user_id: Global.user.value?._id ?? null }, '/cash-out/history', { largeAnswer: true }),
       listInSlices(CashOutModel.schema),
     );
   },

@@ -1,0 +1,133 @@
+import { ParsedValue, type ParseMessage, type ParseRequest } from './JsonSlices';
+
+// Reading the body of an answer that may run to megabytes (the whole money history). Decoded and parsed
+// on the page, such a body is one task of hundreds of ms on a slow phone, during which no tap is
+// answered and no frame drawn. Its bytes go to a worker instead, which parses them and sends the long
+// list back in slices, one short task each. Small bodies, and places without workers (the tests), are
+// read in place; either way the value is what JSON.parse makes of the text.
+
+/** Below this many bytes a body is read in place: a worker's round trip would cost more than it saves. */
+export const IN_PLACE_BYTES = 128 * 1024;
+
+/** The part of a worker that reading uses; tests hand in one that runs in the same thread. */
+export interface JsonWorker {
+  postMessage(message: ParseRequest, transfer: Transferable[]): void;
+  terminate(): void;
+  onmessage: ((event: MessageEvent<ParseMessage | 'ready'>) => void) | null;
+  onerror: ((event: Event) => void) | null;
+}
+
+const decoder = new TextDecoder();
+
+/** What axios makes of a text it cannot parse: the text itself, which the envelope then refuses. */
+function parseOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function bytesOf(body: unknown): Uint8Array | undefined {
+  if (body instanceof ArrayBuffer) return new Uint8Array(body);
+  if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+  return undefined;
+}
+
+const spawnDefault = (): JsonWorker | undefined =>
+  typeof Worker === 'undefined'
+    ? undefined
+    : (new Worker(new URL('./jsonWorker.ts', import.meta.url), { type: 'module' }) as unknown as JsonWorker);
+
+let spawn: () => JsonWorker | undefined = spawnDefault;
+/** The worker, once it has said it is up; undefined where there is none or it could not start. */
+let started: Promise<JsonWorker | undefined> | undefined;
+const pending = new Map<
+  number,
+  { value: ParsedValue; resolve: (v: unknown) => void; reject: (e: Error) => void }
+>();
+let nextId = 1;
+
+function dispatch(message: ParseMessage | 'ready'): void {
+  if (message === 'ready') return;
+  const reading = pending.get(message.id);
+  if (!reading) return;
+  try {
+    if (!reading.value.take(message)) return;
+    pending.delete(message.id);
+    reading.resolve(reading.value.value);
+  } catch (error) {
+    pending.delete(message.id);
+    reading.reject(error as Error);
+  }
+}
+
+function failAll(): void {
+  for (const reading of pending.values()) reading.reject(new Error('the reading worker stopped'));
+  pending.clear();
+}
+
+/** Starts the worker if it is not up yet; a request that expects a long answer calls it before sending. */
+export function startJsonWorker(): Promise<JsonWorker | undefined> {
+  started ??= new Promise((resolve) => {
+    let worker: JsonWorker | undefined;
+    try {
+      worker = spawn();
+    } catch {
+      worker = undefined;
+    }
+    if (!worker) {
+      resolve(undefined);
+      return;
+    }
+    const w = worker;
+    let up = false;
+    w.onmessage = ({ data }) => {
+      if (data === 'ready' && !up) {
+        up = true;
+        resolve(w);
+      }
+      dispatch(data);
+    };
+    w.onerror = () => {
+      w.terminate();
+      // A worker that never came up leaves reading in place; one that broke down fails what it held,
+      // and the next long answer starts another.
+      if (!up) {
+        started = Promise.resolve(undefined);
+        resolve(undefined);
+      } else {
+        started = undefined;
+        failAll();
+      }
+    };
+  });
+  return started;
+}
+
+/**
+ * The value of a JSON body as axios hands it over with `responseType: 'arraybuffer'`: bytes in a
+ * browser or node, or, through the phones' native HTTP, a value the native side has already parsed.
+ * A body that is not JSON comes back as its text, as axios leaves it.
+ */
+export async function readJsonBody(body: unknown): Promise<unknown> {
+  const bytes = bytesOf(body);
+  if (!bytes) return typeof body === 'string' ? parseOrText(body) : body;
+  const worker = bytes.byteLength < IN_PLACE_BYTES ? undefined : await startJsonWorker();
+  if (!worker) return parseOrText(decoder.decode(bytes));
+  // Moved, not copied: a buffer of its own is handed over whole.
+  const own = body instanceof ArrayBuffer ? body : (bytes.slice().buffer as ArrayBuffer);
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    pending.set(id, { value: new ParsedValue(), resolve, reject });
+    worker.postMessage({ id, bytes: own }, [own]);
+  });
+}
+
+/** Tests read through a worker of their own; `undefined` restores the real one. */
+export function useJsonWorker(next: (() => JsonWorker | undefined) | undefined): void {
+  failAll();
+  void started?.then((w) => w?.terminate());
+  started = undefined;
+  spawn = next ?? spawnDefault;
+}
