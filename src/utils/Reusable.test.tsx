@@ -21,6 +21,25 @@ describe('priceFormat', () => {
   ])('%s → %j', (value, text) => {
     expect(Reusable.priceFormat(value)).toBe(text);
   });
+
+  it('groups whole amounts exactly as the en-US number format does', () => {
+    const format = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+    const values = [
+      1,
+      12,
+      100,
+      1000,
+      10_000,
+      100_000,
+      999_999,
+      1_000_000,
+      12_345_678,
+      Number.MAX_SAFE_INTEGER,
+    ];
+    for (const value of [...values, ...values.map((v) => -v), -0, 2 ** 60, 0.1234]) {
+      expect([value, Reusable.priceFormat(value)]).toEqual([value, format.format(value)]);
+    }
+  });
 });
 
 describe('formatDateToMyanmar', () => {

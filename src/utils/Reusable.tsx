@@ -15,6 +15,13 @@ let amountFormat: Intl.NumberFormat | undefined;
 /** Amounts with thousands commas: 1500 → "1,500"; none → "". */
 function priceFormat(value?: number | null): string {
   if (value === undefined || value === null || !Number.isFinite(value)) return '';
+  // Kyat amounts are whole numbers, grouped here by hand: the first number format a page makes costs
+  // some 50-100 ms on a slow phone (the locale's data is loaded then), and the first money card or
+  // balance shown would pay for it.
+  if (Number.isSafeInteger(value) && !Object.is(value, -0)) {
+    const digits = String(Math.abs(value)).replace(/\B(?=(\d{3})+$)/g, ',');
+    return value < 0 ? `-${digits}` : digits;
+  }
   return (amountFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 })).format(value);
 }
 
