@@ -11,7 +11,7 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState, type Key, t
 // again whenever their height changes, as an expanding card does), so no row needs to know its height
 // in advance and drawing them never forces a layout of its own.
 //
-// The rows of a new list (the first answer, a reload, the scroller found) are drawn as deferred work:
+// The rows of a new list (the first answer, a reload) are drawn as deferred work:
 // React draws them in slices between the browser's other tasks, with the list as it was on screen
 // meanwhile, so the task that brings a long answer never also draws a screenful of cards.
 
@@ -40,14 +40,23 @@ const OVERSCAN = 4;
 /**
  * The scroller's size as the list sees it. One that has no size yet (not laid out, or in a page
  * hidden behind another) counts as a screen high, so the list draws a screenful instead of nothing.
+ * The size is first read when the resize observer reports it, once the browser has laid the frame out:
+ * read at once, as the virtualizer's own observer does, it forces the layout of the whole page in the
+ * middle of drawing the first rows, and both then make one long task. Until then the list counts on a
+ * screen's size (`initialRect`).
  */
 function observeScrollerRect(
   instance: Virtualizer<HTMLElement, Element>,
   cb: (rect: { width: number; height: number }) => void,
 ) {
-  return observeElementRect(instance, (rect) =>
-    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-  );
+  const report = (rect: { width: number; height: number }) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight });
+  const element = instance.scrollElement;
+  const Observer = instance.targetWindow?.ResizeObserver;
+  if (!element || !Observer) return observeElementRect(instance, report);
+  const observer = new Observer(() => report({ width: element.clientWidth, height: element.clientHeight }));
+  observer.observe(element, { box: 'content-box' });
+  return () => observer.disconnect();
 }
 
 /**
@@ -70,6 +79,31 @@ function measureRow(
   if (!entry) return known();
   const size = measureElement(element, entry, instance);
   return size > 0 || element.getClientRects().length > 0 ? size : known();
+}
+
+/**
+ * The scroller, handed to the virtualizer once a frame has been drawn with it. Taking a scroller, the
+ * virtualizer reads its layout (size, scroll height) and sets its scroll position at once: in the task
+ * that draws the first rows, that forces the layout of the whole page there, and drawing and layout
+ * make one long task. A frame later the layout is there for the asking. Until then the rows of a
+ * screen's size are drawn from the top (`initialRect`).
+ */
+function useScrollerAfterFrame(given: HTMLElement | null): HTMLElement | null {
+  const [taken, setTaken] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!given) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const take = () => {
+      timer = setTimeout(() => setTaken(given), 0);
+    };
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(take) : undefined;
+    if (frame === undefined) take();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [given]);
+  return taken === given ? taken : null;
 }
 
 const NO_ITEMS: readonly never[] = [];
@@ -95,7 +129,7 @@ export function VirtualList<T>({
     givenItems.length > deferredItems.length &&
     givenItems[0] === deferredItems[0];
   const items = appended ? givenItems : deferredItems;
-  const scrollElement = useDeferredValue(givenScroller, null);
+  const scrollElement = useScrollerAfterFrame(givenScroller);
   // Where the list begins in its scroller: something may stand above it (a kept answer's mark). Read
   // once the frame is drawn, when its layout is there for the asking.
   const list = useRef<HTMLDivElement>(null);
