@@ -9,6 +9,9 @@ export type CashKind = 'in' | 'out';
 
 const CHANNEL_ICON: Record<Channel, string> = { kpay: business, wave: water };
 
+/** Every icon a card may draw: those of a closed card first, then those of its details. */
+export const CASH_CARD_ICONS = [business, water, chevronDown, calendarOutline, timeOutline] as const;
+
 const LABELS: Record<CashKind, { method: string; date: string; time: string; color: string }> = {
   in: {
     method: 'ငွေသွင်းသည့် နည်းလမ်း',

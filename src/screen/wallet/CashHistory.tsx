@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { CashInModel, CashOutModel } from '../../data/models/CashModel';
 import { ErrorPage } from '../../shared/ErrorPage';
+import { warmIconMarks } from '../../shared/IconMark';
 import { KeptMark } from '../../shared/KeptMark';
 import { LoadingView } from '../../shared/LoadingView';
 import { MaxWidth } from '../../shared/MaxWidth';
@@ -11,7 +12,7 @@ import { CashInHisotryNotifier } from '../../state/CashInHisotryNotifier';
 import { CashOutHisotryNotifier } from '../../state/CashOutHisotryNotifier';
 import type { HistoryState } from '../../state/HistoryState';
 import { HistoryTabs } from '../bet_history/HistoryTabs';
-import { CashCard } from './CashCard';
+import { CASH_CARD_ICONS, CashCard } from './CashCard';
 import { depositChannel, withdrawalChannel } from './CashRecord';
 import './Wallet.css';
 
@@ -22,6 +23,8 @@ const tabs = [
 
 /** The money history: deposits and withdrawals, each tab loading its list whenever it is shown. */
 export function CashHistory() {
+  // The cards' icons are made ready while the list is on its way.
+  useEffect(() => warmIconMarks(CASH_CARD_ICONS), []);
   return (
     <IonPage className="wallet-page">
       <MyAppBar title="ငွေမှတ်တမ်း" />
