@@ -390,7 +390,10 @@ export class PhonePage {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const p = new PhonePage(context, page, cdp);
-    await cdp.send('Network.enable');
+    // The log reads the events only, never a body: kept copies of the bodies cost the page's own
+    // thread a decode of each textual answer as it completes (a 2 MB history some 50-100 ms at 4×),
+    // which no phone pays.
+    await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
     await cdp.send('Performance.enable');
     cdp.on('Network.requestWillBeSent', (e) => {
       p.net.set(e.requestId, {
