@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { captureStartLocation } from './app/startLocation';
@@ -34,7 +35,10 @@ async function start(): Promise<void> {
   }
   await orientation().lockPortrait();
   captureStartLocation();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // Drawn as a transition, which React cuts into short pieces: the document's splash is on screen
+  // meanwhile, so nothing waits for this drawing, and the page answers between its pieces.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(<MyApp />));
 }
 
 void start();
