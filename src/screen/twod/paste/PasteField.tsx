@@ -1,6 +1,7 @@
 import { EditorState } from '@codemirror/state';
 import { EditorView, placeholder as placeholderText } from '@codemirror/view';
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { typingWarmUp } from './typingWarmUp';
 
 // The paste screens' text field. A pasted list can run to a hundred thousand lines, and the browser's
 // own editing of a textarea that long costs seconds a key; this editor draws only the lines in view,
@@ -95,6 +96,7 @@ export function PasteField({
           EditorView.lineWrapping,
           placeholderText(placeholder),
           typedSpaces,
+          typingWarmUp,
           EditorView.editorAttributes.of(className ? { class: className } : {}),
           EditorView.contentAttributes.of({
             'aria-label': label ?? placeholder,
