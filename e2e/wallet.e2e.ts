@@ -375,6 +375,12 @@ describe('a long history', () => {
     await history.locator('.cash-card').first().waitFor();
     await seen(page);
     expect(await history.locator('.cash-card').count()).toBeLessThan(40);
+    // An answer this long is parsed off the page's thread; a reader that failed to start would hide
+    // behind the parse in place, which holds the page for the whole answer.
+    const readers = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((e) => /\/jsonWorker-[\w-]+\.js$/.test(e.name)),
+    );
+    expect(readers).toHaveLength(1);
 
     const scroller = history.locator('.cash-history-cards');
     await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
