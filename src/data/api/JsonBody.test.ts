@@ -8,7 +8,7 @@ import { FAILURE_MESSAGE } from './ApiService';
 import { CashInApi } from './CashInApi';
 import { CashOutApi } from './CashOutApi';
 import { listOf, MALFORMED_DATA_MESSAGE } from './decode';
-import { IN_PLACE_BYTES, readJsonBody, useJsonWorker, type JsonWorker } from './JsonBody';
+import { IN_PLACE_BYTES, readJsonBody, useJsonWorker, WORKER_PATIENCE_MS, type JsonWorker } from './JsonBody';
 import { ParsedValue, postParsed, type ParseMessage } from './JsonSlices';
 
 vi.mock('../../easy_overlay/EasyOverlay', () => ({
@@ -118,6 +118,33 @@ describe('readJsonBody', () => {
     const text = new TextDecoder().decode(body);
     expect(await readJsonBody(body)).toEqual(JSON.parse(text));
     expect(worker?.made.bodies ?? 0).toBe(handed);
+  });
+
+  describe('a worker that breaks down', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('one that never comes up leaves the reading in place once its patience is spent', async () => {
+      const never = sameThreadWorker({ up: 'never' });
+      useJsonWorker(never.spawn);
+      const reading = readJsonBody(bytes(large));
+      await vi.advanceTimersByTimeAsync(WORKER_PATIENCE_MS);
+      expect(await reading).toEqual(JSON.parse(large));
+      expect([never.made.workers, never.made.bodies]).toEqual([1, 0]);
+    });
+
+    it('one gone quiet fails its reading, and the next long answer starts another', async () => {
+      const mute = sameThreadWorker({ mute: true });
+      useJsonWorker(mute.spawn);
+      const reading = readJsonBody(bytes(large));
+      const failed = expect(reading).rejects.toThrow();
+      await vi.advanceTimersByTimeAsync(WORKER_PATIENCE_MS);
+      await failed;
+      const again = readJsonBody(bytes(large));
+      await vi.advanceTimersByTimeAsync(1);
+      expect([mute.made.workers, mute.made.bodies]).toEqual([2, 2]);
+      void again.catch(() => undefined);
+    });
   });
 
   it.each([

@@ -9,6 +9,12 @@ import { ParsedValue, type ParseMessage, type ParseRequest } from './JsonSlices'
 /** Below this many bytes a body is read in place: a worker's round trip would cost more than it saves. */
 export const IN_PLACE_BYTES = 128 * 1024;
 
+/**
+ * How long a worker may take to come up, or stay quiet in the middle of a reading, before it counts as
+ * broken (ms).
+ */
+export const WORKER_PATIENCE_MS = 10_000;
+
 /** The part of a worker that reading uses; tests hand in one that runs in the same thread. */
 export interface JsonWorker {
   postMessage(message: ParseRequest, transfer: Transferable[]): void;
@@ -42,29 +48,51 @@ const spawnDefault = (): JsonWorker | undefined =>
 let spawn: () => JsonWorker | undefined = spawnDefault;
 /** The worker, once it has said it is up; undefined where there is none or it could not start. */
 let started: Promise<JsonWorker | undefined> | undefined;
-const pending = new Map<
-  number,
-  { value: ParsedValue; resolve: (v: unknown) => void; reject: (e: Error) => void }
->();
+
+interface Reading {
+  value: ParsedValue;
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+  quiet?: ReturnType<typeof setTimeout>;
+}
+const pending = new Map<number, Reading>();
 let nextId = 1;
+
+function settle(id: number, reading: Reading, done: () => void): void {
+  clearTimeout(reading.quiet);
+  pending.delete(id);
+  done();
+}
 
 function dispatch(message: ParseMessage | 'ready'): void {
   if (message === 'ready') return;
   const reading = pending.get(message.id);
   if (!reading) return;
   try {
-    if (!reading.value.take(message)) return;
-    pending.delete(message.id);
-    reading.resolve(reading.value.value);
+    if (reading.value.take(message)) settle(message.id, reading, () => reading.resolve(reading.value.value));
+    else watch(reading);
   } catch (error) {
-    pending.delete(message.id);
-    reading.reject(error as Error);
+    settle(message.id, reading, () => reading.reject(error as Error));
   }
 }
 
 function failAll(): void {
-  for (const reading of pending.values()) reading.reject(new Error('the reading worker stopped'));
-  pending.clear();
+  for (const [id, reading] of pending)
+    settle(id, reading, () => reading.reject(new Error('the reading worker stopped')));
+}
+
+/** Drops the worker: what it held fails, and the next long answer starts another. */
+function dropWorker(): void {
+  const dropped = started;
+  started = undefined;
+  failAll();
+  void dropped?.then((w) => w?.terminate());
+}
+
+/** A reading must never keep its request waiting for ever: a worker gone quiet in the middle is dropped. */
+function watch(reading: Reading): void {
+  clearTimeout(reading.quiet);
+  reading.quiet = setTimeout(dropWorker, WORKER_PATIENCE_MS);
 }
 
 /** Starts the worker if it is not up yet; a request that expects a long answer calls it before sending. */
@@ -82,25 +110,23 @@ export function startJsonWorker(): Promise<JsonWorker | undefined> {
     }
     const w = worker;
     let up = false;
+    // One that never comes up, or fails to load, leaves reading in place for the rest of the run.
+    const unavailable = () => {
+      clearTimeout(giveUp);
+      w.terminate();
+      started = Promise.resolve(undefined);
+      resolve(undefined);
+    };
+    const giveUp = setTimeout(unavailable, WORKER_PATIENCE_MS);
     w.onmessage = ({ data }) => {
       if (data === 'ready' && !up) {
         up = true;
+        clearTimeout(giveUp);
         resolve(w);
       }
       dispatch(data);
     };
-    w.onerror = () => {
-      w.terminate();
-      // A worker that never came up leaves reading in place; one that broke down fails what it held,
-      // and the next long answer starts another.
-      if (!up) {
-        started = Promise.resolve(undefined);
-        resolve(undefined);
-      } else {
-        started = undefined;
-        failAll();
-      }
-    };
+    w.onerror = () => (up ? dropWorker() : unavailable());
   });
   return started;
 }
@@ -119,8 +145,14 @@ export async function readJsonBody(body: unknown): Promise<unknown> {
   const own = body instanceof ArrayBuffer ? body : (bytes.slice().buffer as ArrayBuffer);
   const id = nextId++;
   return new Promise((resolve, reject) => {
-    pending.set(id, { value: new ParsedValue(), resolve, reject });
-    worker.postMessage({ id, bytes: own }, [own]);
+    const reading: Reading = { value: new ParsedValue(), resolve, reject };
+    pending.set(id, reading);
+    watch(reading);
+    try {
+      worker.postMessage({ id, bytes: own }, [own]);
+    } catch (error) {
+      settle(id, reading, () => reject(error as Error));
+    }
   });
 }
 
