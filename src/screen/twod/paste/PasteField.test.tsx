@@ -27,6 +27,19 @@ describe('PasteField', () => {
     expect(box.closest('.cm-editor')?.classList.contains('paste-screen__field')).toBe(true);
   });
 
+  it('puts its styles into the page it is in, also when that page is slotted into a shadow root', () => {
+    // As the router outlet holds the pages: a shadow root with a slot, the page in the light tree.
+    const outlet = document.body.appendChild(document.createElement('div'));
+    outlet.attachShadow({ mode: 'open' }).appendChild(document.createElement('slot'));
+    const page = outlet.appendChild(document.createElement('div'));
+    render(<PasteField placeholder={HINT} />, { container: page });
+    const styled = (root: Document | ShadowRoot) =>
+      [...root.querySelectorAll('style')].some((s) => s.textContent?.includes('.cm-scroller'));
+    expect(styled(document)).toBe(true);
+    expect(styled(outlet.shadowRoot!)).toBe(false);
+    outlet.remove();
+  });
+
   it('takes a name of its own over the hint', () => {
     render(<PasteField placeholder={HINT} aria-label="ထိုးမည့်စာရင်း" />);
     expect(screen.getByRole('textbox', { name: 'ထိုးမည့်စာရင်း' }).textContent).toBe(HINT);
