@@ -38,7 +38,21 @@ export function GameMarquee({ text }: GameMarqueeProps) {
       ],
       { duration: totalMs, iterations: Infinity, easing: 'linear' },
     );
-    return () => animation.cancel();
+    // A page opened over the slip hides it without taking it down, and an animation left running
+    // there still has the page's thread make a frame at every refresh: about a fifth of it at 4× CPU,
+    // under every key typed into the paste field. The strip rests while it is out of sight.
+    const sight =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            if (entries.at(-1)?.isIntersecting) animation.play();
+            else animation.pause();
+          })
+        : undefined;
+    sight?.observe(track);
+    return () => {
+      sight?.disconnect();
+      animation.cancel();
+    };
   }, [notice]);
 
   if (!notice) return null;

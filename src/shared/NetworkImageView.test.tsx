@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameMarquee, marqueeTiming } from './GameMarquee';
 import { imageAddress, NetworkImageView, PLACEHOLDER_IMAGE } from './NetworkImageView';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  // jsdom has no animations of its own; a test lends one.
+  delete (Element.prototype as Partial<Element>).animate;
+});
 
 describe('NetworkImageView', () => {
   it.each([
@@ -40,6 +46,31 @@ describe('GameMarquee', () => {
   it.each([undefined, '', '   \n '])('takes no space for the notice %j', (text) => {
     const { container } = render(<GameMarquee text={text} />);
     expect(container.innerHTML).toBe('');
+  });
+
+  it('rests while out of sight, as under a page opened over it, and goes on when seen again', () => {
+    const animation = { play: vi.fn(), pause: vi.fn(), cancel: vi.fn() };
+    Element.prototype.animate = vi.fn(() => animation as unknown as Animation);
+    let seen: (entries: { isIntersecting: boolean }[]) => void = () => {};
+    const watching = vi.fn();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof seen) {
+          seen = callback;
+        }
+        observe = watching;
+        disconnect = vi.fn();
+      },
+    );
+    const { unmount } = render(<GameMarquee text="ဒီနေ့ ပိတ်ပါသည်" />);
+    expect(watching).toHaveBeenCalledWith(document.querySelector('.app-marquee__track'));
+    seen([{ isIntersecting: false }]);
+    expect(animation.pause).toHaveBeenCalledTimes(1);
+    seen([{ isIntersecting: true }]);
+    expect(animation.play).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(animation.cancel).toHaveBeenCalled();
   });
 
   it('shows a notice and moves it by its width and the gap per pass, then rests', () => {
