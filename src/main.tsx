@@ -1,8 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { captureStartLocation } from './app/startLocation';
+import { warmUp } from './screen/splash/Splash';
 import './config/theme/AppTheme';
 import { orientation } from './platform/Orientation';
 import { FCM } from './utils/FCM';
@@ -35,10 +35,11 @@ async function start(): Promise<void> {
   }
   await orientation().lockPortrait();
   captureStartLocation();
-  // Drawn as a transition, which React cuts into short pieces: the document's splash is on screen
-  // meanwhile, so nothing waits for this drawing, and the page answers between its pieces.
-  const root = createRoot(document.getElementById('root')!);
-  startTransition(() => root.render(<MyApp />));
+  // The chunks the splash needs are in already (the document names them): they start running now
+  // rather than once the splash has been drawn. (Drawn as a transition, the first drawing gave up its
+  // turns to that work and the rest of the start, and the layout came in some 300 ms later at 4×.)
+  void warmUp();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
 void start();

@@ -41,6 +41,13 @@ describe('afterFirstPaint', () => {
     expect(PaintReports.last!.disconnected).toBe(true);
   });
 
+  it('starts at once where the page has painted already', () => {
+    vi.stubGlobal('performance', { getEntriesByType: (type: string) => (type === 'paint' ? [{}] : []) });
+    const start = vi.fn();
+    afterFirstPaint(start, 100);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the browser reports no paints', class {}],
     ['the browser cannot observe paints', undefined],

@@ -27,8 +27,9 @@ export function nextFrame(): Promise<void> {
 export { yieldToBrowser } from '../utils/yieldToBrowser';
 
 /**
- * Runs `start` once the page has painted for the first time (at once in a page that is hidden, which
- * paints nothing), or after `fallbackMs` where the browser does not report its paints. The paint comes
+ * Runs `start` once the page has painted for the first time (at once where it has already painted, or
+ * in a page that is hidden, which paints nothing), or after `fallbackMs` where the browser does not
+ * report its paints. The paint comes
  * from the browser's own report rather than from a frame callback and a timer, so a page whose clock
  * is held (the browser tests hold it) starts all the same.
  */
@@ -42,6 +43,8 @@ export function afterFirstPaint(start: () => void, fallbackMs = 100): void {
     start();
   };
   if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return once();
+  // Most often the document has painted before its script runs: the report would come only later.
+  if (typeof performance !== 'undefined' && performance.getEntriesByType?.('paint').length) return once();
   try {
     observer = new PerformanceObserver(once);
     observer.observe({ type: 'paint', buffered: true });

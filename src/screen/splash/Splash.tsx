@@ -39,7 +39,8 @@ export interface SplashSteps {
 const fetchLayout = () => preloadLayout().catch(() => undefined);
 
 let warming: Promise<void> | undefined;
-const warmUp = (): Promise<void> =>
+/** Runs the chunks the splash needs (once); start-up calls it before the first drawing, the wait again. */
+export const warmUp = (): Promise<void> =>
   (warming ??= (async () => {
     // The records' readers and the request pipeline are fetched together; each chunk's module code
     // runs in a task of its own once it is in.
