@@ -48,7 +48,11 @@ describe('CashHistory', () => {
         new Promise<T>((resolve) => gates.push(() => resolve(answer())));
     vi.mocked(CashInApi.history).mockImplementation(gated(() => (loads.push('in'), deposits)));
     vi.mocked(CashOutApi.history).mockImplementation(gated(() => (loads.push('out'), withdrawals)));
-    const release = () => act(() => gates.shift()!());
+    // The list is asked for after the page's first frame: the answer is let through once asked.
+    const release = async () => {
+      await waitFor(() => expect(gates).not.toHaveLength(0));
+      await act(() => gates.shift()!());
+    };
 
     render(<CashHistory />);
     for (const [label, count] of [
@@ -68,6 +72,13 @@ describe('CashHistory', () => {
     await release();
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(loads).toEqual(['in', 'out', 'in']);
+  });
+
+  it('asks for the list once the page’s first frame is drawn, not while drawing it', async () => {
+    render(<CashHistory />);
+    expect(CashInApi.history).not.toHaveBeenCalled();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(loads).toEqual(['in']);
   });
 
   it('shows amount, status and channel of each deposit, in the order received', async () => {

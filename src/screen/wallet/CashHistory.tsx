@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '../../app/frames';
 import type { CashInModel, CashOutModel } from '../../data/models/CashModel';
 import { ErrorPage } from '../../shared/ErrorPage';
 import { warmIconMarks } from '../../shared/IconMark';
@@ -36,17 +37,22 @@ export function CashHistory() {
 }
 
 /**
- * Loads once per creation. Until that load has begun an older error is not shown; an older list is:
- * it stays on screen until the answer replaces it.
+ * Loads once per creation, after the page's first frame: the request then goes in a task of its own
+ * instead of lengthening the one that draws the opening page. Until that load has begun an older error
+ * is not shown; an older list is: it stays on screen until the answer replaces it.
  */
 function useFreshLoad(load: () => Promise<void>): boolean {
   const [started, setStarted] = useState(false);
-  useEffect(() => {
-    void load();
-    setStarted(true);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        void load();
+        setStarted(true);
+      }),
     // The holders are process-wide: `load` never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
   return started;
 }
 
