@@ -29,9 +29,8 @@ export { yieldToBrowser } from '../utils/yieldToBrowser';
 /**
  * Runs `start` once the page has painted for the first time (at once where it has already painted, or
  * in a page that is hidden, which paints nothing), or after `fallbackMs` where the browser does not
- * report its paints. The paint comes
- * from the browser's own report rather than from a frame callback and a timer, so a page whose clock
- * is held (the browser tests hold it) starts all the same.
+ * report its paints. The paint comes from the browser's own report rather than from a frame callback
+ * and a timer, so a page whose clock is held (the browser tests hold it) starts all the same.
  */
 export function afterFirstPaint(start: () => void, fallbackMs = 100): void {
   let started = false;

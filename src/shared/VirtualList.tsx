@@ -4,6 +4,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { afterNextFrame } from '../app/frames';
 import { useCallback, useDeferredValue, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 
 // A long server list draws only the rows near the screen, so a history of thousands of records opens
@@ -90,19 +91,7 @@ function measureRow(
  */
 function useScrollerAfterFrame(given: HTMLElement | null): HTMLElement | null {
   const [taken, setTaken] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (!given) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const take = () => {
-      timer = setTimeout(() => setTaken(given), 0);
-    };
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(take) : undefined;
-    if (frame === undefined) take();
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [given]);
+  useEffect(() => (given ? afterNextFrame(() => setTaken(given)) : undefined), [given]);
   return taken === given ? taken : null;
 }
 
