@@ -5,9 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
-import '@fontsource/noto-sans-myanmar/400.css';
-import '@fontsource/noto-sans-myanmar/600.css';
-import '@fontsource/noto-sans-myanmar/700.css';
+import './fonts.css';
 import './AppTheme.css';
 import './furniture.css';
 
