@@ -12,6 +12,11 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState, type Key, t
 // again whenever their height changes, as an expanding card does), so no row needs to know its height
 // in advance and drawing them never forces a layout of its own.
 //
+// A list new on screen comes in over three frames, each drawing a few rows: the top half of a screen,
+// then the rest of the screen once the scroller has been measured, then the rows beyond its edges. A
+// screenful of cards drawn in one frame (their style, layout and paint) is a long task on a slow
+// phone; nobody flicks a list in the first frames it is seen.
+//
 // The rows of a new list (the first answer, a reload) are drawn as deferred work:
 // React draws them in slices between the browser's other tasks, with the list as it was on screen
 // meanwhile, so the task that brings a long answer never also draws a screenful of cards.
@@ -43,8 +48,8 @@ const OVERSCAN = 4;
  * hidden behind another) counts as a screen high, so the list draws a screenful instead of nothing.
  * The size is first read when the resize observer reports it, once the browser has laid the frame out:
  * read at once, as the virtualizer's own observer does, it forces the layout of the whole page in the
- * middle of drawing the first rows, and both then make one long task. Until then the list counts on a
- * screen's size (`initialRect`).
+ * middle of drawing the first rows, and both then make one long task. Until then the list counts on
+ * half a screen (`initialRect`).
  */
 function observeScrollerRect(
   instance: Virtualizer<HTMLElement, Element>,
@@ -86,8 +91,8 @@ function measureRow(
  * The scroller, handed to the virtualizer once a frame has been drawn with it. Taking a scroller, the
  * virtualizer reads its layout (size, scroll height) and sets its scroll position at once: in the task
  * that draws the first rows, that forces the layout of the whole page there, and drawing and layout
- * make one long task. A frame later the layout is there for the asking. Until then the rows of a
- * screen's size are drawn from the top (`initialRect`).
+ * make one long task. A frame later the layout is there for the asking. Until then the rows of half a
+ * screen are drawn from the top (`initialRect`).
  */
 function useScrollerAfterFrame(given: HTMLElement | null): HTMLElement | null {
   const [taken, setTaken] = useState<HTMLElement | null>(null);
@@ -96,7 +101,8 @@ function useScrollerAfterFrame(given: HTMLElement | null): HTMLElement | null {
 }
 
 const NO_ITEMS: readonly never[] = [];
-const SCREEN = { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight };
+/** What the first drawing fills, before the scroller is measured: the top half of a screen. */
+const FIRST_RECT = { width: 0, height: typeof window === 'undefined' ? 0 : Math.ceil(window.innerHeight / 2) };
 
 export function VirtualList<T>({
   items: givenItems,
@@ -119,6 +125,12 @@ export function VirtualList<T>({
     givenItems[0] === deferredItems[0];
   const items = appended ? givenItems : deferredItems;
   const scrollElement = useScrollerAfterFrame(givenScroller);
+  // The rows beyond the screen's edges come a frame after the scroller, in a drawing of their own.
+  const [ahead, setAhead] = useState(false);
+  useEffect(
+    () => (scrollElement && !ahead ? afterNextFrame(() => setAhead(true)) : undefined),
+    [scrollElement, ahead],
+  );
   // Where the list begins in its scroller: something may stand above it (a kept answer's mark). Read
   // once the frame is drawn, when its layout is there for the asking.
   const list = useRef<HTMLDivElement>(null);
@@ -135,15 +147,15 @@ export function VirtualList<T>({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
-    overscan: OVERSCAN,
+    overscan: ahead ? OVERSCAN : 0,
     gap,
     paddingStart,
     paddingEnd,
     getItemKey: itemKey ? (i) => itemKey(items[i] as T, i) : undefined,
     observeElementRect: observeScrollerRect,
-    // The rows of a screen are known from the start: drawn in the deferred work, not in a drawing of
-    // their own forced once the scroller has been measured.
-    initialRect: SCREEN,
+    // The first rows are known from the start: drawn in the deferred work, not in a drawing of their
+    // own forced once the scroller has been measured.
+    initialRect: FIRST_RECT,
     measureElement: measureRow,
     scrollMargin,
   });

@@ -11,7 +11,14 @@ export interface HistoryTab {
  * to a tab creates its list again (the bet histories reload then; the result lists keep their holder's
  * data).
  */
-export function HistoryTabs({ tabs }: { tabs: readonly HistoryTab[] }) {
+export function HistoryTabs({
+  tabs,
+  away = false,
+}: {
+  tabs: readonly HistoryTab[];
+  /** The screen is not on show: the tab bar stays, the chosen tab's page is discarded. */
+  away?: boolean;
+}) {
   const [selected, setSelected] = useState(0);
   return (
     <div className="history-tabs-screen">
@@ -29,7 +36,7 @@ export function HistoryTabs({ tabs }: { tabs: readonly HistoryTab[] }) {
           </button>
         ))}
       </div>
-      {tabs[selected].render()}
+      {!away && tabs[selected].render()}
     </div>
   );
 }

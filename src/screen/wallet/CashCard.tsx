@@ -104,12 +104,12 @@ export const CashCard = memo(function CashCard({ kind, amount, status, channel, 
             {kind === 'out' && <span className="cash-card__minus">− </span>}
             {`${Reusable.priceFormat(amount)} ကျပ်`}
           </div>
+          {/* The status dot and the "·" before the channel are drawn by the style sheet: a long list
+              draws a screenful of cards at once, and each element of a card is paid for there. */}
           <div className="cash-card__line">
-            <span className="cash-card__dot" style={{ background: look.color }} />
             <span className="cash-card__status" style={{ color: look.color }}>
               {look.label}
             </span>
-            <span className="cash-card__sep">·</span>
             <span className="cash-card__channel">{CHANNEL_LABEL[channel]}</span>
           </div>
         </div>
@@ -122,33 +122,31 @@ export const CashCard = memo(function CashCard({ kind, amount, status, channel, 
           />
         </div>
       </div>
-      <div
-        className="cash-card__details"
-        aria-hidden={!expanded}
-        // A grid row of `h`fr under a block of unknown height is `h` times the block's own height: the
-        // details grow without the card ever reading its layout.
-        style={{
-          gridTemplateRows: `${frame.height}fr`,
-          opacity: frame.opacity,
-          visibility: open ? 'visible' : 'hidden',
-        }}
-      >
-        {/* Drawn only while they show: a long history is mostly closed cards. */}
-        <div className="cash-card__details-inner">
-          {(open || expanded) && (
-            <>
-              <DetailRow
-                icon={CHANNEL_ICON[channel]}
-                color={labels.color}
-                label={labels.method}
-                value={CHANNEL_LABEL[channel]}
-              />
-              <DetailRow icon={calendarOutline} color={DATE_COLOR} label={labels.date} value={times.date} />
-              <DetailRow icon={timeOutline} color={TIME_COLOR} label={labels.time} value={times.time} />
-            </>
-          )}
+      {/* Drawn only while they show: a long history is mostly closed cards. */}
+      {(open || expanded) && (
+        <div
+          className="cash-card__details"
+          // A grid row of `h`fr under a block of unknown height is `h` times the block's own height: the
+          // details grow without the card ever reading its layout.
+          aria-hidden={!expanded}
+          style={{
+            gridTemplateRows: `${frame.height}fr`,
+            opacity: frame.opacity,
+            visibility: open ? 'visible' : 'hidden',
+          }}
+        >
+          <div className="cash-card__details-inner">
+            <DetailRow
+              icon={CHANNEL_ICON[channel]}
+              color={labels.color}
+              label={labels.method}
+              value={CHANNEL_LABEL[channel]}
+            />
+            <DetailRow icon={calendarOutline} color={DATE_COLOR} label={labels.date} value={times.date} />
+            <DetailRow icon={timeOutline} color={TIME_COLOR} label={labels.time} value={times.time} />
+          </div>
         </div>
-      </div>
+      )}
     </div>
   );
 });

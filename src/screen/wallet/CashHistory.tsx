@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterNextFrame } from '../../app/frames';
 import type { CashInModel, CashOutModel } from '../../data/models/CashModel';
@@ -26,11 +26,17 @@ const tabs = [
 export function CashHistory() {
   // The cards' icons are made ready while the list is on its way.
   useEffect(() => warmIconMarks(CASH_CARD_ICONS), []);
+  // The outlet keeps a page it has left, hidden, and shows it again for a few frames when the screen is
+  // opened once more, before the new screen takes its place: a page left keeps no list, which would
+  // only be laid out and painted for those frames. Shown again by a back, its tab loads afresh.
+  const [away, setAway] = useState(false);
+  useIonViewDidLeave(() => setAway(true));
+  useIonViewWillEnter(() => setAway(false));
   return (
     <IonPage className="wallet-page">
       <MyAppBar title="ငွေမှတ်တမ်း" />
       <MaxWidth className="wallet-body">
-        <HistoryTabs tabs={tabs} />
+        <HistoryTabs tabs={tabs} away={away} />
       </MaxWidth>
     </IonPage>
   );
