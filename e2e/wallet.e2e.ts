@@ -358,6 +358,42 @@ describe('deposit', () => {
 });
 
 describe('a long history', () => {
+  it('a history left keeps no cards in the page the router holds; opened again, its icons are bitmaps', async () => {
+    const deposits = Array.from({ length: 200 }, (_, i) => ({
+      _id: `d${i}`,
+      amount: 1000 + i,
+      status: 'approved',
+      payment_type: i % 2 ? 'kpay' : 'wave',
+      createdAt: new Date(Date.UTC(2025, 0, 1, 12) - i * 3_600_000).toISOString(),
+    }));
+    const page = await start();
+    await context!.route('**/cash-in/history**', (route) =>
+      route.fulfill({ json: { status: true, message: 'ok', data: deposits } }),
+    );
+    const cardsOf = (selector: string) => page.locator(`${selector} .cash-card`).count();
+    for (const visit of [1, 2]) {
+      await quickAction(page, 'မှတ်တမ်း');
+      const history = front(page);
+      await history.locator('.cash-card').first().waitFor();
+      await seen(page);
+      // Once the page has shown, the rows beyond the screen's edge follow the first ones.
+      await expect.poll(() => history.locator('.cash-card').count()).toBeGreaterThan(10);
+      if (visit === 2) {
+        const masks = await history
+          .locator('.cash-card .icon-mark')
+          .evaluateAll((marks) => marks.map((m) => getComputedStyle(m).webkitMaskImage.slice(0, 19)));
+        expect(new Set(masks)).toEqual(new Set(['url("data:image/png']));
+      }
+      await history.getByRole('button', { name: 'နောက်သို့' }).click();
+      await settled(page);
+      // The router keeps the page it left, hidden, and shows it again for a moment when the history is
+      // opened once more: it holds no list to be drawn then.
+      expect(await page.locator('.wallet-page').count()).toBe(1);
+      expect(await cardsOf('.wallet-page')).toBe(0);
+      expect(await page.locator('.wallet-page [role="tab"]').count()).toBe(2);
+    }
+  });
+
   it('2,000 deposits draw a screenful; one opened at the very end pushes the list longer', async () => {
     const deposits = Array.from({ length: 2000 }, (_, i) => ({
       _id: `d${i}`,

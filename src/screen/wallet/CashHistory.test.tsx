@@ -129,9 +129,9 @@ describe('CashHistory', () => {
     );
     await userEvent.click(card);
     expect(card.getAttribute('aria-expanded')).toBe('false');
-    await waitFor(() =>
-      expect((card.querySelector('.cash-card__details') as HTMLElement).style.visibility).toBe('hidden'),
-    );
+    // Closed and at rest, a card draws no details at all.
+    await waitFor(() => expect(card.querySelector('.cash-card__details')).toBeNull());
+    expect(card.querySelector('.cash-detail')).toBeNull();
   });
 
   it('an empty deposit list and a failed withdrawal list each show on their own tab only', async () => {
