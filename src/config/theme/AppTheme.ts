@@ -30,23 +30,45 @@ export const AppColors = {
 export const DISPLAY_FONT = "'Myanmar-Pangram', 'Noto Sans Myanmar', sans-serif";
 
 /**
- * Fetches the Burmese faces the layout draws with (regular, semi-bold, bold): a face is otherwise
- * fetched only once a text needs it, so the layout's first frames would be drawn in a fallback font.
+ * Fetches the faces the layout draws with (regular, semi-bold, bold; the Burmese and the Latin cut of
+ * each): a face is otherwise fetched only once a text needs it, so the layout's first frames would be
+ * drawn in a fallback font.
  */
 export function loadBurmeseFaces(): Promise<void> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (typeof fonts?.load !== 'function') return Promise.resolve();
   return Promise.all(
     [400, 600, 700].map((weight) =>
-      fonts.load(`${weight} 16px 'Noto Sans Myanmar'`, 'မြန်မာ').catch(() => undefined),
+      fonts.load(`${weight} 16px 'Noto Sans Myanmar'`, 'မြန်မာ 2D').catch(() => undefined),
     ),
   ).then(() => undefined);
 }
 
 /**
- * Lays a line of Burmese out once in each face, unseen, one face a frame, and takes it away: the first
- * text drawn in a face pays for setting the face up, which would otherwise all fall in the layout's
- * first frame, the longest of the start.
+ * The text styles of the layout's first frame, home included, by weight: the family (the body's or
+ * the display face) and the sizes in px. Each face at each size is set up apart (on Linux each costs a
+ * round trip to the browser process for its rendering settings), some 13 of them, which made about a
+ * quarter of that frame. A style missing here is only set up in that frame, as before.
+ */
+export const FIRST_FRAME_TEXT: readonly {
+  weight: number;
+  body: readonly number[];
+  display?: readonly number[];
+}[] = [
+  { weight: 400, body: [12, 13, 14] },
+  { weight: 500, body: [12] },
+  { weight: 600, body: [14, 15], display: [17, 18] },
+  { weight: 700, body: [12, 16, 24] },
+  { weight: 800, body: [18] },
+];
+
+/** Burmese, Latin letters and digits, and the marks the first frame shows (the hidden balance). */
+const SAMPLE_TEXT = 'ပင်မ ရလဒ် ထိုးစာရင်း လက်ကျန်ငွေ ကစားရန်ရွေးချယ်ပါ Zentha 2D · 3D 0123456789 ••••••';
+
+/**
+ * Lays a line out once in each text style of the layout's first frame, unseen, one weight a frame, and
+ * takes it away: the first text drawn in a face at a size pays for setting that face up, which would
+ * otherwise all fall in the layout's first frame, the longest of the start.
  */
 export function warmBurmeseFaces(): void {
   if (typeof document === 'undefined' || !document.body || typeof requestAnimationFrame !== 'function')
@@ -55,15 +77,24 @@ export function warmBurmeseFaces(): void {
   sample.setAttribute('aria-hidden', 'true');
   sample.style.cssText =
     'position:fixed;left:-10000px;top:0;width:300px;visibility:hidden;pointer-events:none;contain:strict';
-  sample.textContent = 'ပင်မ ရလဒ် ထိုးစာရင်း လက်ကျန်ငွေ ကစားရန်ရွေးချယ်ပါ';
   document.body.append(sample);
-  const weights = [400, 600, 700];
+  const groups = [...FIRST_FRAME_TEXT];
+  const line = (family: string, size: number) => {
+    const span = document.createElement('div');
+    span.style.fontFamily = family;
+    span.style.fontSize = `${size}px`;
+    span.textContent = SAMPLE_TEXT;
+    return span;
+  };
   const next = () => {
-    const weight = weights.shift();
-    if (weight === undefined) return sample.remove();
-    sample.style.fontWeight = String(weight);
+    const group = groups.shift();
+    if (group === undefined) return sample.remove();
+    sample.style.fontWeight = String(group.weight);
+    sample.replaceChildren(
+      ...group.body.map((size) => line('var(--app-font-body)', size)),
+      ...(group.display ?? []).map((size) => line('var(--app-font-display)', size)),
+    );
     requestAnimationFrame(next);
   };
-  sample.style.fontFamily = "'Noto Sans Myanmar'";
   next();
 }
