@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
+import { yieldToBrowser } from './app/frames';
 import { captureStartLocation } from './app/startLocation';
 import { warmUp } from './screen/splash/Splash';
 import './config/theme/AppTheme';
@@ -24,6 +25,9 @@ function keepNothingAcrossLoads(): void {
 }
 
 async function start(): Promise<void> {
+  // The app's code has just been run, a long task of its own at 4× CPU: the toolkit's set-up comes in
+  // the next one.
+  await yieldToBrowser();
   keepNothingAcrossLoads();
   // The browser tests reach a few process-wide handles; other builds leave this out entirely.
   if (import.meta.env.MODE === 'e2e') (await import('./app/testHandles')).exposeTestHandles();
