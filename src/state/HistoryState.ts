@@ -2,6 +2,7 @@ import type { ResponseModel } from '../data/api/ApiService';
 import { holder, type Holder } from '../provider/holder';
 import { KeptData, type KeptKey } from '../utils/KeptData';
 import { Offline } from '../utils/Offline';
+import { yieldToBrowser } from '../utils/yieldToBrowser';
 
 /**
  * The three states of a holder of one server list. A `Success` drawn from the list kept on the device
@@ -78,14 +79,17 @@ export function historyHolder<T>(
       }
       const res = await pending;
       answers += 1;
-      if (res.status && kept) {
-        const data = res.data ?? [];
-        KeptData.keep(kept.key, kept.form ? data.map(kept.form) : data);
-        Offline.serverReached();
-      }
+      if (res.status && kept) Offline.serverReached();
       if (!res.status && shown && Offline.isOffline())
         set({ state: { ...shown, keptAt: shown.keptAt ?? keptAt(kept) } });
       else set({ state: settle(res) });
+      if (res.status && kept) {
+        // Written once the list is on its way to the screen, in a task of its own: a long list's
+        // writing (thousands of records) would otherwise lengthen the task that shows it.
+        await yieldToBrowser();
+        const data = res.data ?? [];
+        KeptData.keep(kept.key, kept.form ? data.map(kept.form) : data);
+      }
     },
   }));
 }

@@ -205,6 +205,16 @@ export interface RequestOptions {
   largeAnswer?: boolean;
 }
 
+/**
+ * How a large answer's body is asked for. A blob, where requests go through XMLHttpRequest: its bytes
+ * then go straight into the browser's blob store and never pass the page's thread as one piece. Asked
+ * for as bytes, a body of megabytes is copied whole into the page, and a text one is decoded there
+ * too for the developer tools whenever they are open, in the task that brings the answer. Elsewhere
+ * (node's http), bytes.
+ */
+const LARGE_ANSWER =
+  typeof XMLHttpRequest !== 'undefined' && typeof Blob !== 'undefined' ? 'blob' : 'arraybuffer';
+
 async function send(
   method: RequestMethod,
   data: string,
@@ -229,8 +239,8 @@ async function send(
     // the overlay for ever. A time-out is a lost answer, retried like one.
     timeout: options.timeoutMs,
     transitional: { clarifyTimeoutError: true },
-    // A large answer comes as bytes and is parsed by readJsonBody; every other one by axios.
-    responseType: requestOptions.largeAnswer ? 'arraybuffer' : 'json',
+    // A large answer comes as a blob or bytes and is parsed by readJsonBody; every other one by axios.
+    responseType: requestOptions.largeAnswer ? LARGE_ANSWER : 'json',
     // The body is written here, once: axios's own writer, and the browser's XHR adapter, drop the
     // Content-Type header of a request without a body, and the header belongs on every request. An
     // empty text keeps the header and sends no body (a GET's body is ignored anyway).

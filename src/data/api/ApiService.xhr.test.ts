@@ -47,9 +47,13 @@ it.each([
   });
 });
 
-it('reads a large answer that came as bytes through XMLHttpRequest', async () => {
+it('reads a large answer that came as a blob through XMLHttpRequest, and its refusals as before', async () => {
   const data = Array.from({ length: 3000 }, (_, n) => ({ amount: n, status: 'ပြီး', createdAt: `${n}` }));
+  const large = () => ApiService.post({ user_id: 'u1' }, '/cash-in/history', { largeAnswer: true });
   server.handle(() => ok(data, 'ok'));
-  const answer = await ApiService.post({ user_id: 'u1' }, '/cash-in/history', { largeAnswer: true });
-  expect(answer).toEqual({ status: true, message: 'ok', data });
+  expect(await large()).toEqual({ status: true, message: 'ok', data });
+  server.handle(() => ({ status: 404, json: { message: 'မတွေ့ပါ' } }));
+  expect(await large()).toEqual({ status: false, message: 'မတွေ့ပါ' });
+  server.handle(() => ({ status: 200, json: { status: false } }));
+  expect(await large()).toEqual({ status: false, message: 'Error Code -> 200' });
 });

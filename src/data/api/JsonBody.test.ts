@@ -101,6 +101,15 @@ describe('readJsonBody', () => {
     expect(worker.made.messages.filter((m) => m.kind === 'slice').length).toBeGreaterThan(1);
   });
 
+  it('hands a large body that came as a blob to the worker; a small one is read in place', async () => {
+    const worker = sameThreadWorker();
+    useJsonWorker(worker.spawn);
+    expect(await readJsonBody(new Blob([large]))).toEqual(JSON.parse(large));
+    expect(await readJsonBody(new Blob(['{"status":true,"data":[1]}']))).toEqual({ status: true, data: [1] });
+    expect(await readJsonBody(new Blob(['Bad Gateway']))).toBe('Bad Gateway');
+    expect(worker.made.bodies).toBe(1);
+  });
+
   it('reads bodies read at the same time each into its own value', async () => {
     useJsonWorker(sameThreadWorker().spawn);
     const other = JSON.stringify(deposits(500));

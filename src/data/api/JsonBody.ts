@@ -34,6 +34,8 @@ function parseOrText(text: string): unknown {
   }
 }
 
+const isBlob = (body: unknown): body is Blob => typeof Blob !== 'undefined' && body instanceof Blob;
+
 function bytesOf(body: unknown): Uint8Array | undefined {
   if (body instanceof ArrayBuffer) return new Uint8Array(body);
   if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
@@ -132,12 +134,12 @@ export function startJsonWorker(): Promise<JsonWorker | undefined> {
 }
 
 /**
- * The value of a JSON body as axios hands it over with `responseType: 'arraybuffer'`: bytes in a
- * browser or node, or, through the phones' native HTTP, a value the native side has already parsed.
+ * The value of a JSON body as axios hands it over for a large answer: a blob in a browser, bytes in
+ * node, or, through the phones' native HTTP, a value the native side has already parsed.
  * A body that is not JSON comes back as its text, as axios leaves it.
  */
 export async function readJsonBody(body: unknown): Promise<unknown> {
-  const bytes = bytesOf(body);
+  const bytes = isBlob(body) ? new Uint8Array(await body.arrayBuffer()) : bytesOf(body);
   if (!bytes) return typeof body === 'string' ? parseOrText(body) : body;
   const worker = bytes.byteLength < IN_PLACE_BYTES ? undefined : await startJsonWorker();
   if (!worker) return parseOrText(decoder.decode(bytes));
