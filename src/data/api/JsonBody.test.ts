@@ -3,10 +3,12 @@ import { sameThreadWorker } from '../../../test/jsonWorker';
 import { usePipeline } from '../../../test/pipeline';
 import { ok, startWireServer, type WireServer } from '../../../test/wireServer';
 import { Global } from '../../utils/Global';
+import { ThreedModel } from '../models/BetModel';
 import { CashInModel, CashOutModel } from '../models/CashModel';
 import { FAILURE_MESSAGE } from './ApiService';
 import { CashInApi } from './CashInApi';
 import { CashOutApi } from './CashOutApi';
+import { ThreedApi } from './ThreedApi';
 import { listOf, MALFORMED_DATA_MESSAGE } from './decode';
 import { IN_PLACE_BYTES, readJsonBody, useJsonWorker, WORKER_PATIENCE_MS, type JsonWorker } from './JsonBody';
 import { ParsedValue, postParsed, type ParseMessage } from './JsonSlices';
@@ -166,7 +168,7 @@ describe('readJsonBody', () => {
   });
 });
 
-describe('the money histories read through the worker or in place', () => {
+describe('the long lists read through the worker or in place', () => {
   let server: WireServer;
   beforeAll(async () => {
     server = await startWireServer();
@@ -179,49 +181,89 @@ describe('the money histories read through the worker or in place', () => {
   afterEach(() => useJsonWorker(undefined));
 
   interface Case {
-    path: string;
+    route: string;
+    body: string;
     call: () => Promise<unknown>;
     plain: (data: unknown) => unknown;
+    /** A list long enough for the worker, and a record the strict reading refuses. */
+    records: () => unknown[];
+    bad: unknown;
     reader: () => () => JsonWorker | undefined;
+    handed: number;
   }
+  const threedResult = (n: number) => ({
+    _id: `t${n}`,
+    date: new Date(Date.UTC(2020, 0, 1) + n * 86_400_000).toISOString().slice(0, 10),
+    num: String(n % 1000).padStart(3, '0'),
+    createdAt: '2024-03-16T09:00:00.000Z',
+    updatedAt: '2024-03-16T09:00:00.000Z',
+    __v: 0,
+  });
   const histories = [
     {
       name: 'deposits',
-      path: '/cash-in/history',
+      route: 'POST /cash-in/history',
+      body: '{"user_id":"u1"}',
       call: () => CashInApi.history(),
       plain: listOf(CashInModel.schema),
+      records: () => deposits(2000),
+      bad: { ...deposit(1), amount: '5000' },
     },
     {
       name: 'withdrawals',
-      path: '/cash-out/history',
+      route: 'POST /cash-out/history',
+      body: '{"user_id":"u1"}',
       call: () => CashOutApi.history(),
       plain: listOf(CashOutModel.schema),
+      records: () =>
+        deposits(2000).map((d, n) => ({
+          ...d,
+          receiver_account: { name: 'K', number: `0${n}`, type: 'wave', _id: 'x' },
+        })),
+      bad: { ...deposit(1), amount: '5000' },
+    },
+    {
+      name: '3D results',
+      route: 'GET /threed-live',
+      body: '',
+      call: () => ThreedApi.get(),
+      plain: listOf(ThreedModel.schema),
+      records: () => Array.from({ length: 2000 }, (_, n) => threedResult(n)),
+      bad: { ...threedResult(1), num: 123 },
     },
   ];
+  // The worker counts the bodies it was handed: a list that never reaches it was read on the page.
+  let bodies = () => 0;
   const readers = [
-    { name: 'through the worker', reader: () => sameThreadWorker().spawn },
-    { name: 'in place', reader: () => () => undefined },
+    {
+      name: 'through the worker',
+      reader: () => {
+        const worker = sameThreadWorker();
+        bodies = () => worker.made.bodies;
+        return worker.spawn;
+      },
+      handed: 1,
+    },
+    { name: 'in place', reader: () => () => undefined, handed: 0 },
   ];
   const cases = histories.flatMap((h) =>
-    readers.map((r): [string, Case] => [`${h.name} ${r.name}`, { ...h, reader: r.reader }]),
+    readers.map((r): [string, Case] => [`${h.name} ${r.name}`, { ...h, reader: r.reader, handed: r.handed }]),
   );
 
   it.each(cases)(
     '%s: a whole list reads as the plain reading reads it',
-    async (_n, { path, call, plain, reader }) => {
+    async (_n, { route, body, call, plain, records, reader, handed }) => {
+      bodies = () => 0;
       useJsonWorker(reader());
-      const data = deposits(2000).map((d, n) =>
-        path === '/cash-out/history'
-          ? { ...d, receiver_account: { name: 'K', number: `0${n}`, type: 'wave', _id: 'x' } }
-          : d,
-      );
+      const data = records();
       server.handle(() => ok(data, 'ပြီးပါပြီ'));
       expect(await call()).toEqual({ status: true, message: 'ပြီးပါပြီ', data: plain(data) });
-      expect(server.requests.map((r) => [r.route, r.body])).toEqual([[`POST ${path}`, '{"user_id":"u1"}']]);
+      expect(server.requests.map((r) => [r.route, r.body])).toEqual([[route, body]]);
+      expect(bodies()).toBe(handed);
     },
   );
 
-  it.each(cases)('%s: failures come out as before', async (_n, { call, reader }) => {
+  it.each(cases)('%s: failures come out as before', async (_n, { call, records, bad, reader }) => {
     useJsonWorker(reader());
     const padding = 'x'.repeat(IN_PLACE_BYTES);
     const table = [
@@ -237,10 +279,7 @@ describe('the money histories read through the worker or in place', () => {
         { status: 404, json: { message: padding } },
         { status: false, message: padding },
       ],
-      [
-        ok([...deposits(1000), { ...deposit(1), amount: '5000' }]),
-        { status: false, message: MALFORMED_DATA_MESSAGE },
-      ],
+      [ok([...records().slice(0, 1000), bad]), { status: false, message: MALFORMED_DATA_MESSAGE }],
     ] as const;
     for (const [reply, result] of table) {
       server.handle(() => reply);

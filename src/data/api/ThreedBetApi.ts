@@ -14,10 +14,12 @@ export const ThreedBetApi = {
     );
   },
 
-  /** All of the signed-in player's 3D tickets. */
+  /** All of the signed-in player's 3D tickets, however many: a long answer read off the page's thread. */
   history(): Promise<ResponseModel<BetModel[]>> {
     return decoded(
-      ApiService.post({ id: Global.user.value?._id ?? null, target: 'all' }, '/threed-bet/history'),
+      ApiService.post({ id: Global.user.value?._id ?? null, target: 'all' }, '/threed-bet/history', {
+        largeAnswer: true,
+      }),
       listInSlices(BetModel.schema),
     );
   },
