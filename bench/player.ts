@@ -553,9 +553,10 @@ function budget(ms: number): () => boolean {
 
 const topPage = `[...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].pop() ?? null`;
 const resultTab = (label: string) => `${SEL.layout} [role="tab"]:has-text("${label}")`;
+/** The tab chosen, its own list shown (the page before may stay a moment after the tap) and settled. */
 const resultTabInPlace = (label: string) =>
   `[...document.querySelectorAll('${SEL.layout} [role="tab"]')].some((t) => t.textContent.trim() === ${JSON.stringify(label)} && t.getAttribute('aria-selected') === 'true') && ` +
-  `${hasContent(label)} && window.__bench.settled(${tabBody})`;
+  `${hasContent(label)} && ${tabBody}?.querySelector('[role="list"][aria-label=${JSON.stringify(label)}]') && window.__bench.settled(${tabBody})`;
 const elementCount = (p: PhonePage) => p.page.evaluate(() => document.getElementsByTagName('*').length);
 
 /**

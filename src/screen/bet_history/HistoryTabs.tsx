@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import './HistoryTabs.css';
 
 export interface HistoryTab {
@@ -20,6 +20,11 @@ export function HistoryTabs({
   away?: boolean;
 }) {
   const [selected, setSelected] = useState(0);
+  // The bar follows the tap at once; the chosen page is drawn after it, in slices between the
+  // browser's other tasks: a page built in the tap's own task (a list, the toolkit's elements) held
+  // that task past 100 ms on a slow phone. Until it is ready the page before stays, unchanged.
+  const shown = useDeferredValue(selected);
+  const page = useMemo(() => (away ? null : tabs[shown].render()), [away, tabs, shown]);
   return (
     <div className="history-tabs-screen">
       <div className="history-tabs" role="tablist">
@@ -36,7 +41,7 @@ export function HistoryTabs({
           </button>
         ))}
       </div>
-      {!away && tabs[selected].render()}
+      {page}
     </div>
   );
 }
