@@ -139,12 +139,14 @@ export function startJsonWorker(): Promise<JsonWorker | undefined> {
  * A body that is not JSON comes back as its text, as axios leaves it.
  */
 export async function readJsonBody(body: unknown): Promise<unknown> {
-  const bytes = isBlob(body) ? new Uint8Array(await body.arrayBuffer()) : bytesOf(body);
-  if (!bytes) return typeof body === 'string' ? parseOrText(body) : body;
+  // A blob's bytes come out in a buffer of their own, which can be handed over as it is.
+  const data = isBlob(body) ? await body.arrayBuffer() : body;
+  const bytes = bytesOf(data);
+  if (!bytes) return typeof data === 'string' ? parseOrText(data) : data;
   const worker = bytes.byteLength < IN_PLACE_BYTES ? undefined : await startJsonWorker();
   if (!worker) return parseOrText(decoder.decode(bytes));
-  // Moved, not copied: a buffer of its own is handed over whole.
-  const own = body instanceof ArrayBuffer ? body : (bytes.slice().buffer as ArrayBuffer);
+  // Moved, not copied: a buffer of its own is handed over whole; a view into another one is copied out.
+  const own = data instanceof ArrayBuffer ? data : (bytes.slice().buffer as ArrayBuffer);
   const id = nextId++;
   return new Promise((resolve, reject) => {
     const reading: Reading = { value: new ParsedValue(), resolve, reject };
