@@ -64,7 +64,7 @@ function iconsWithTheirScreens(): Plugin {
  * (its styles, the logo, the faces) comes first on a slow network, and the chunks take the rest of it,
  * so they are in no later than before while the splash shows sooner.
  */
-function splashChunksInTheDocument(entries: readonly string[]): Plugin {
+function splashChunksInTheDocument(entries: readonly string[], toolkitAtStart: readonly string[]): Plugin {
   return {
     name: 'splash-chunks-in-the-document',
     apply: 'build',
@@ -93,13 +93,83 @@ function splashChunksInTheDocument(entries: readonly string[]): Plugin {
           if (!chunk) throw new Error(`no chunk for ${entry}`);
           add(chunk.fileName);
         }
-        return wanted.map((name) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${name}` },
-          injectTo: 'head' as const,
-        }));
+        // The toolkit fetches some of its own pieces only when it starts (the first page's transition,
+        // tap and focus handling, the back button): each fetch would wait for the one script that asks.
+        // (A piece that the app's chunk holds already is no file of its own.)
+        const lazy = chunks.filter(
+          (c) =>
+            wanted.some((w) => byName.get(w)?.dynamicImports.includes(c.fileName)) &&
+            c.exports.some((e) => toolkitAtStart.includes(e)),
+        );
+        lazy.forEach((c) => add(c.fileName));
+        // The styles of those chunks, which would otherwise be asked for only once the app's code had
+        // run and imported them: fetched now, applied when their chunk is imported.
+        const styles = wanted.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
+        return [
+          ...wanted.map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${name}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...new Set(styles)].map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `/${name}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
+  };
+}
+
+/** What the chunking reads of a module: its static imports. */
+interface GraphInfo {
+  importedIds: readonly string[];
+}
+
+/**
+ * Puts the code the start needs after the app's own into two chunks instead of some twenty-five: the
+ * request pipeline with the records, then the layout with home and everything they draw with (their
+ * icons, the shared pieces). Left to itself the bundler cuts out every module that a later screen
+ * shares, down to single icons, and the start fetched each as a file of its own. On a slow network
+ * each file costs a round trip on one of the browser's few connections to the server, and twenty of
+ * them took longer than the bytes. A later screen that shares a piece imports it from these chunks,
+ * which are in by then. What the app's own chunk imports stays in it.
+ */
+function startChunks(groups: Record<string, readonly string[]>, appEntries: readonly string[]) {
+  let byModule: Map<string, string> | undefined;
+  const closure = (roots: readonly string[], info: (id: string) => GraphInfo | null, skip: Set<string>) => {
+    const seen = new Set<string>();
+    const visit = (id: string) => {
+      if (seen.has(id) || skip.has(id)) return;
+      seen.add(id);
+      info(id)?.importedIds.forEach(visit);
+    };
+    roots.forEach(visit);
+    return seen;
+  };
+  return (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string | null => {
+    if (!byModule) {
+      const info = (m: string) => ctx.getModuleInfo(m);
+      const root = process.cwd() + '/';
+      const taken = closure(
+        appEntries.map((e) => root + e),
+        info,
+        new Set(),
+      );
+      byModule = new Map();
+      for (const [name, roots] of Object.entries(groups)) {
+        for (const m of closure(
+          roots.map((r) => root + r),
+          info,
+          taken,
+        )) {
+          byModule.set(m, name);
+          taken.add(m);
+        }
+      }
+    }
+    return byModule.get(id) ?? null;
   };
 }
 
@@ -109,17 +179,47 @@ export default defineConfig(({ mode }) => {
     plugins: [
       iconsWithTheirScreens(),
       react(),
-      splashChunksInTheDocument([
-        'src/main.tsx',
-        'src/data/models/ConfigModel.ts',
-        'src/data/api/ConfigApi.ts',
-        'src/screen/layout/Layout.tsx',
-      ]),
+      splashChunksInTheDocument(
+        [
+          'src/main.tsx',
+          'src/data/models/ConfigModel.ts',
+          'src/data/api/ConfigApi.ts',
+          'src/screen/layout/Layout.tsx',
+        ],
+        [
+          'mdTransitionAnimation',
+          'startTapClick',
+          'startFocusVisible',
+          'startKeyboardAssist',
+          'startInputShims',
+          'startHardwareBackButton',
+          'createSwipeBackGesture',
+        ],
+      ),
     ],
     build: {
       outDir: mode === 'e2e' ? (process.env.E2E_OUT_DIR ?? 'dist-e2e-0') : 'dist',
       chunkSizeWarningLimit: 2000,
       rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                debugName: 'start',
+                name: startChunks(
+                  {
+                    main: ['src/main.tsx'],
+                    pipeline: ['src/data/models/ConfigModel.ts', 'src/data/api/ConfigApi.ts'],
+                    layout: ['src/screen/layout/Layout.tsx'],
+                  },
+                  ['src/boot.ts'],
+                ),
+                // Each group already holds what its modules import, less what is loaded before it.
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+        },
         // Each toolkit component is a module whose only top-level work is making its class; nothing
         // of it runs unless the component is used. Said so, the components no screen uses (the date
         // picker, text areas, selects, ranges and the rest, two fifths of the first script) are left

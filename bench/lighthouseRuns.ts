@@ -153,6 +153,8 @@ export class LighthouseBrowser {
           `--output-path=${out}`,
           ...(process.env.BENCH_LH_LOG ? [] : ['--quiet']),
           ...(keepStorage ? ['--disable-storage-reset'] : []),
+          // The trace and network log too, for replaying Lighthouse's simulation with `-A`.
+          ...(process.env.BENCH_LH_ARTIFACTS ? [`-GA=${join(OUT, 'lighthouse', `${name}-artifacts`)}`] : []),
         ],
         {
           cwd: ROOT,
