@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkSettings } from './settings.config.ts';
@@ -151,7 +152,11 @@ function startChunks(groups: Record<string, readonly string[]>, appEntries: read
   return (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string | null => {
     if (!byModule) {
       const info = (m: string) => ctx.getModuleInfo(m);
-      const root = process.cwd() + '/';
+      const root = fileURLToPath(new URL('.', import.meta.url));
+      // A root that is not in the graph (a file moved) would leave its group empty without a word.
+      for (const r of [...appEntries, ...Object.values(groups).flat()]) {
+        if (!info(root + r)) throw new Error(`no module ${r} to start a chunk from`);
+      }
       const taken = closure(
         appEntries.map((e) => root + e),
         info,
