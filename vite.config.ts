@@ -123,6 +123,32 @@ function splashChunksInTheDocument(entries: readonly string[], toolkitAtStart: r
   };
 }
 
+/**
+ * Stops a build whose chunks import one another in a circle. Chunks in a circle run in whatever order
+ * the first import reaches them, so one of them runs before what it builds on ("Class extends value
+ * undefined") — and only on the start that reaches them that way, as a link opened straight onto a
+ * screen.
+ */
+function noChunkCircles(): Plugin {
+  return {
+    name: 'no-chunk-circles',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const imports = new Map(
+        Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c.imports] as const] : [])),
+      );
+      const done = new Set<string>();
+      const visit = (name: string, path: string[]) => {
+        if (path.includes(name)) this.error(`chunks import one another: ${[...path, name].join(' → ')}`);
+        if (done.has(name)) return;
+        for (const next of imports.get(name) ?? []) visit(next, [...path, name]);
+        done.add(name);
+      };
+      for (const name of imports.keys()) visit(name, []);
+    },
+  };
+}
+
 /** What the chunking reads of a module: its static imports. */
 interface GraphInfo {
   importedIds: readonly string[];
@@ -135,9 +161,15 @@ interface GraphInfo {
  * shares, down to single icons, and the start fetched each as a file of its own. On a slow network
  * each file costs a round trip on one of the browser's few connections to the server, and twenty of
  * them took longer than the bytes. A later screen that shares a piece imports it from these chunks,
- * which are in by then. What the app's own chunk imports stays in it.
+ * which are in by then. What the app's own chunk imports stays in it, except the toolkit components
+ * named `later`: the toolkit's React package is one module that imports every component the app uses
+ * anywhere, so those that only later screens draw would otherwise come in at every start.
  */
-function startChunks(groups: Record<string, readonly string[]>, appEntries: readonly string[]) {
+function startChunks(
+  groups: Record<string, readonly string[]>,
+  appEntries: readonly string[],
+  later: readonly string[],
+) {
   let byModule: Map<string, string> | undefined;
   const closure = (roots: readonly string[], info: (id: string) => GraphInfo | null, skip: Set<string>) => {
     const seen = new Set<string>();
@@ -174,6 +206,7 @@ function startChunks(groups: Record<string, readonly string[]>, appEntries: read
         }
       }
     }
+    if (later.some((name) => id.endsWith(`/@ionic/core/components/${name}.js`))) return null;
     return byModule.get(id) ?? null;
   };
 }
@@ -184,6 +217,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       iconsWithTheirScreens(),
       react(),
+      noChunkCircles(),
       splashChunksInTheDocument(
         [
           'src/main.tsx',
@@ -218,6 +252,8 @@ export default defineConfig(({ mode }) => {
                     layout: ['src/screen/layout/Layout.tsx'],
                   },
                   ['src/boot.ts'],
+                  // The 2D combination dialog's switch, the paste guide's toast (see LateToolkit.tsx).
+                  ['ion-toggle', 'ion-toast'],
                 ),
                 // Each group already holds what its modules import, less what is loaded before it.
                 includeDependenciesRecursively: false,

@@ -306,5 +306,17 @@ test('the 2D paste screen links to the format guide', async () => {
   await page.getByRole('button', { name: 'Format လမ်းညွှန်' }).click();
   await page.locator('.paste-guide__section').first().waitFor();
   expect(await page.locator('.paste-guide__section').count()).toBe(12);
+  // A tapped example is copied and the toolkit's toast says so; a second tap while it shows adds none.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+  const example = page.locator('.paste-guide button', { hasText: '85=500 R 100' }).first();
+  await example.click();
+  await page.locator('ion-toast.guide-toast').waitFor();
+  await example.click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('85=500 R 100');
+  expect(
+    await page
+      .locator('ion-toast.guide-toast')
+      .evaluateAll((ts) => ts.map((t) => (t as HTMLElement & { message?: string }).message)),
+  ).toEqual(['"85=500 R 100" ကူးယူပြီးပြီ']);
   await context.close();
 });

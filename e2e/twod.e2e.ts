@@ -131,6 +131,28 @@ describe('2D betting', () => {
     await context.close();
   });
 
+  test('the combination dialog: its switch, tapped itself, leaves the doubles out', async () => {
+    const { page, context } = await openApp(browser, '/', { phone: PHONE });
+    await openSlip(page);
+    await page.locator('.slip-sheet').getByText('ခွေ/ပူး').click();
+    const dialog = page.locator('[data-dialog="khway"]');
+    await dialog.locator('input[name="digits"]').fill('456');
+    await dialog.locator('input[name="amount"]').fill('100');
+    const doubles = dialog.locator('ion-toggle');
+    expect(await doubles.evaluate((t: HTMLElement & { checked?: boolean }) => t.checked)).toBe(true);
+    await doubles.tap();
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLElement & { checked?: boolean }>('[data-dialog="khway"] ion-toggle')
+          ?.checked === false,
+    );
+    await dialog.getByText('ထည့်မည်', { exact: true }).click();
+    await page.locator('.twod-play [data-line="456 ခွေ"]').waitFor();
+    // 45, 46, 54, 56, 64 and 65, without 44, 55 and 66
+    expect(await page.locator('[data-total]').textContent()).toBe('600/ကျပ်');
+    await context.close();
+  });
+
   test('a closed section is greyed in the chooser and cannot be chosen', async () => {
     const { page, context } = await openApp(browser, '/', { phone: PHONE });
     await page.locator('[data-game="2D"]').click();

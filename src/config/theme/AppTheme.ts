@@ -2,9 +2,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
+// The toolkit's optional utility classes (padding, flex, display) are left out: no screen uses them,
+// and every rule of the document's first style sheet is fetched and matched before the splash shows.
 import './fonts.css';
 import './AppTheme.css';
 import './furniture.css';

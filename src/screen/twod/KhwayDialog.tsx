@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonToggle } from '../../shared/LateToolkit';
 import { closeOutline, keypadOutline, walletOutline } from 'ionicons/icons';
 import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { Global } from '../../utils/Global';

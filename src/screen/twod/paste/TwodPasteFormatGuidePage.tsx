@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, useIonToast } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useToast } from '../../../shared/LateToolkit';
 import { arrowForward, bulbOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { clipboard } from '../../../platform/Clipboard';
@@ -15,7 +16,7 @@ import {
 import './TwodPasteFormatGuidePage.css';
 
 export function TwodPasteFormatGuidePage() {
-  const [present] = useIonToast();
+  const present = useToast();
   const copy = (text: string) => {
     void clipboard()
       .write(text)

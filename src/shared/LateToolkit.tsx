@@ -1,0 +1,38 @@
+// The toolkit's toggle and toast for the few screens that show them. Taken from the toolkit's React
+// package, each would sit in the app's first chunk for every start: that package is one module, and
+// whatever the app uses of it comes along with the module. Made here from the same pieces the package
+// uses, they travel with the screens that import them.
+import React, { useCallback, useRef } from 'react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import { toastController, type ToastOptions } from '@ionic/core/components';
+import {
+  IonToggle as ToggleElement,
+  defineCustomElement as defineToggle,
+} from '@ionic/core/components/ion-toggle.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { IonToggle as PackageToggle } from '@ionic/react';
+
+/** The toolkit's toggle, as its React package gives it (and typed as that one). */
+export const IonToggle: typeof PackageToggle = /*@__PURE__*/ createComponent({
+  tagName: 'ion-toggle',
+  elementClass: ToggleElement,
+  react: React,
+  events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+  defineCustomElement: defineToggle,
+}) as never;
+
+/**
+ * Shows the toolkit's toast, as the React package's `useIonToast` does: one at a time, so a second
+ * call while one is shown does nothing.
+ */
+export function useToast(): (options: ToastOptions) => Promise<void> {
+  defineToast();
+  const shown = useRef<HTMLIonToastElement | undefined>(undefined);
+  return useCallback(async (options: ToastOptions) => {
+    if (shown.current) return;
+    const toast = await toastController.create(options);
+    shown.current = toast;
+    toast.addEventListener('ionToastDidDismiss', () => (shown.current = undefined), { once: true });
+    await toast.present();
+  }, []);
+}
