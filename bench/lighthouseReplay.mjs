@@ -36,8 +36,8 @@ const idsOf = (part) => [...urlOf].filter(([, url]) => url.includes(part)).map((
 const finished = (id) =>
   devtoolsLog.find((e) => e.method === 'Network.loadingFinished' && e.params.requestId === id);
 
-for (const spec of (args.shrink ?? '').split(',').filter(Boolean)) {
-  const [part, factor] = spec.split(':');
+for (const arg of (args.shrink ?? '').split(',').filter(Boolean)) {
+  const [part, factor] = arg.split(':');
   const ids = new Set(idsOf(part));
   for (const e of devtoolsLog) {
     if (!ids.has(e.params?.requestId)) continue;
@@ -45,8 +45,8 @@ for (const spec of (args.shrink ?? '').split(',').filter(Boolean)) {
       e.params.encodedDataLength = Math.round(e.params.encodedDataLength * Number(factor));
   }
 }
-for (const spec of (args.merge ?? '').split(';').filter(Boolean)) {
-  const [target, parts] = spec.split(':');
+for (const arg of (args.merge ?? '').split(';').filter(Boolean)) {
+  const [target, parts] = arg.split(':');
   const [into] = idsOf(target);
   const gone = new Set(
     parts
@@ -61,8 +61,8 @@ for (const spec of (args.merge ?? '').split(';').filter(Boolean)) {
   finished(into).params.encodedDataLength += bytes;
   console.log(`merged ${gone.size} requests (${bytes} B) into ${urlOf.get(into)}`);
 }
-for (const spec of (args.dep ?? '').split(';').filter(Boolean)) {
-  const [child, parent] = spec.split('>');
+for (const arg of (args.dep ?? '').split(';').filter(Boolean)) {
+  const [child, parent] = arg.split('>');
   const parentUrl = urlOf.get(idsOf(parent)[0]);
   for (const e of devtoolsLog)
     if (
