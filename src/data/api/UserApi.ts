@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { UserCashOutAccountModel, UserModel } from '../models/UserModel';
 import { Global } from '../../utils/Global';
 import { KeptData } from '../../utils/KeptData';
@@ -20,9 +20,12 @@ export const RENEWAL_PATH = '/user/re-generate-new-token';
 // Both tokens must be there (an empty one is no token: the pipeline would send no Authorization header
 // with it); the user follows the common rule that a missing or null record is an empty field.
 const loginAnswer = z.object({
-  token: z.string().min(1),
-  refresh_token: z.string().min(1),
-  user: UserModel.schema.nullish().transform((u) => u ?? undefined),
+  token: z.string().check(z.minLength(1)),
+  refresh_token: z.string().check(z.minLength(1)),
+  user: z.pipe(
+    z.nullish(UserModel.schema),
+    z.transform((u) => u ?? undefined),
+  ),
 });
 
 export const UserApi = {

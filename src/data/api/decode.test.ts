@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { decoded, listInSlices, listOf, MALFORMED_DATA_MESSAGE } from './decode';
 
-const record = z.object({ n: z.int().nullish() }).transform((j) => ({ n: j.n ?? undefined }));
+const record = z.pipe(
+  z.object({ n: z.nullish(z.int()) }),
+  z.transform((j) => ({ n: j.n ?? undefined })),
+);
 const records = (count: number) => Array.from({ length: count }, (_, n) => ({ n }));
 
 describe('listInSlices', () => {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { yieldToBrowser } from '../../utils/yieldToBrowser';
 import type { ResponseModel } from './ApiService';
 
@@ -41,7 +41,7 @@ export async function accepted<T>(
 
 /** Reads a JSON array whose every element is a record of `schema`. */
 export const listOf =
-  <T>(schema: z.ZodType<T>) =>
+  <T>(schema: z.ZodMiniType<T>) =>
   (data: unknown): T[] =>
     z.array(schema).parse(data);
 
@@ -54,7 +54,7 @@ export const SLICE_MS = 8;
  * holds a tap or a frame back. Strict all the same: one bad record fails the whole list.
  */
 export const listInSlices =
-  <T>(schema: z.ZodType<T>, sliceMs = SLICE_MS) =>
+  <T>(schema: z.ZodMiniType<T>, sliceMs = SLICE_MS) =>
   async (data: unknown): Promise<T[]> => {
     if (!Array.isArray(data)) return z.array(schema).parse(data);
     const read: T[] = [];

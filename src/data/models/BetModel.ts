@@ -1,9 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, int, isJsonObject, isoDateTime, keep, list, orNull, parseIsoDateTime, str } from './read';
 
-const betNumSchema = z
-  .object({ number: str(), win_za: int(), _id: str() })
-  .transform((j) => keep(j, ['number', 'win_za']));
+const betNumSchema = z.pipe(
+  z.object({ number: str(), win_za: int(), _id: str() }),
+  z.transform((j) => keep(j, ['number', 'win_za'])),
+);
 
 /** One number of a bet line with the payout multiplier it had when the line was made. */
 export type BetNumModel = z.output<typeof betNumSchema>;
@@ -14,9 +15,10 @@ export const BetNumModel = {
   toJson: (n: BetNumModel) => ({ number: orNull(n.number), win_za: orNull(n.win_za) }),
 };
 
-const betValueSchema = z
-  .object({ label: str(), amount: int(), values: list(betNumSchema), _id: str() })
-  .transform((j) => keep(j, ['label', 'amount', 'values', '_id']));
+const betValueSchema = z.pipe(
+  z.object({ label: str(), amount: int(), values: list(betNumSchema), _id: str() }),
+  z.transform((j) => keep(j, ['label', 'amount', 'values', '_id'])),
+);
 
 /** A bet line: one amount on each of its numbers. */
 export type BetValueModel = z.output<typeof betValueSchema>;
@@ -44,9 +46,10 @@ export const BetValueModel = {
   },
 };
 
-const twodResultNumberSchema = z
-  .object({ section_time: str(), number: str(), _id: str() })
-  .transform((j) => keep(j, ['section_time', 'number']));
+const twodResultNumberSchema = z.pipe(
+  z.object({ section_time: str(), number: str(), _id: str() }),
+  z.transform((j) => keep(j, ['section_time', 'number'])),
+);
 
 /** One drawn 2D number of a day. */
 export type TwodResultNumber = z.output<typeof twodResultNumberSchema>;
@@ -56,15 +59,16 @@ export const TwodResultNumber = {
   fromJson: (json: unknown): TwodResultNumber => twodResultNumberSchema.parse(json),
 };
 
-const twodResultSchema = z
-  .object({
+const twodResultSchema = z.pipe(
+  z.object({
     date: str(),
     results: list(twodResultNumberSchema),
     _id: str(),
     createdAt: str(),
     updatedAt: str(),
-  })
-  .transform((j) => keep(j, ['date', 'results']));
+  }),
+  z.transform((j) => keep(j, ['date', 'results'])),
+);
 
 /** The 2D results of one day, attached to a 2D ticket. */
 export type TwodResultModel = z.output<typeof twodResultSchema>;
@@ -74,16 +78,17 @@ export const TwodResultModel = {
   fromJson: (json: unknown): TwodResultModel => twodResultSchema.parse(json),
 };
 
-const threedSchema = z
-  .object({
+const threedSchema = z.pipe(
+  z.object({
     _id: str(),
     date: str(),
     num: str(),
     createdAt: isoDateTime(),
     updatedAt: isoDateTime(),
     __v: int(),
-  })
-  .transform((j) => keep(j, ['_id', 'date', 'num', 'createdAt', 'updatedAt', '__v']));
+  }),
+  z.transform((j) => keep(j, ['_id', 'date', 'num', 'createdAt', 'updatedAt', '__v'])),
+);
 
 /** One 3D draw result. */
 export type ThreedModel = z.output<typeof threedSchema>;
@@ -104,12 +109,14 @@ const ticketFields = {
   __v: int(),
 };
 const ticketKept = ['user', 'section_time', 'date', 'bet_values', 'result'] as const;
-const twodTicketSchema = z
-  .object({ ...ticketFields, result: twodResultSchema.nullish() })
-  .transform((j) => keep(j, ticketKept));
-const threedTicketSchema = z
-  .object({ ...ticketFields, result: threedSchema.nullish() })
-  .transform((j) => keep(j, ticketKept));
+const twodTicketSchema = z.pipe(
+  z.object({ ...ticketFields, result: z.nullish(twodResultSchema) }),
+  z.transform((j) => keep(j, ticketKept)),
+);
+const threedTicketSchema = z.pipe(
+  z.object({ ...ticketFields, result: z.nullish(threedSchema) }),
+  z.transform((j) => keep(j, ticketKept)),
+);
 
 /** One placed ticket as read back from the history. A 2D ticket is one that has "section_time" at all. */
 export interface BetModel {
@@ -122,16 +129,19 @@ export interface BetModel {
 
 // The kind of result depends on the presence of a key, not on its value, which no union of object
 // schemas expresses; the ticket picks its schema first and the issues of that reading are passed on.
-const betSchema = z.unknown().transform((json, ctx): BetModel => {
-  const schema = isJsonObject(json) && 'section_time' in json ? twodTicketSchema : threedTicketSchema;
-  const read = schema.safeParse(json);
-  if (!read.success) {
-    for (const issue of read.error.issues)
-      ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path });
-    return z.NEVER;
-  }
-  return read.data;
-});
+const betSchema = z.pipe(
+  z.unknown(),
+  z.transform((json, ctx): BetModel => {
+    const schema = isJsonObject(json) && 'section_time' in json ? twodTicketSchema : threedTicketSchema;
+    const read = schema.safeParse(json);
+    if (!read.success) {
+      for (const issue of read.error.issues)
+        ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: json });
+      return z.NEVER;
+    }
+    return read.data;
+  }),
+);
 
 export const BetModel = {
   schema: betSchema,
@@ -153,7 +163,10 @@ export interface TwodBetResultItem {
 }
 
 export const TwodBetResultItem = {
-  schema: z.record(z.string(), z.unknown()).transform((j): TwodBetResultItem => readResultItem(j)),
+  schema: z.pipe(
+    z.record(z.string(), z.unknown()),
+    z.transform((j): TwodBetResultItem => readResultItem(j)),
+  ),
   fromJson: (json: Record<string, unknown>): TwodBetResultItem => readResultItem(json),
 };
 
@@ -178,14 +191,17 @@ function readResultDay(json: Record<string, unknown>): TwodBetResultModel {
 }
 
 export const TwodBetResultModel = {
-  schema: z.record(z.string(), z.unknown()).transform((j): TwodBetResultModel => readResultDay(j)),
+  schema: z.pipe(
+    z.record(z.string(), z.unknown()),
+    z.transform((j): TwodBetResultModel => readResultDay(j)),
+  ),
   fromJson: (json: Record<string, unknown>): TwodBetResultModel => readResultDay(json),
 };
 
 const roundSchema = z.object({ set: str(), value: str(), _id: str() });
 const openingSchema = z.object({ modern: str(), internet: str(), _id: str() });
-const twoDSchema = z
-  .object({
+const twoDSchema = z.pipe(
+  z.object({
     _id: str(),
     tw_1: str(),
     tw_2: str(),
@@ -193,15 +209,15 @@ const twoDSchema = z
     date: str(),
     current_state: str(),
     is_running: bool(),
-    round_1: roundSchema.nullish(),
-    round_2: roundSchema.nullish(),
-    of_9_30: openingSchema.nullish(),
-    of_2_00: openingSchema.nullish(),
+    round_1: z.nullish(roundSchema),
+    round_2: z.nullish(roundSchema),
+    of_9_30: z.nullish(openingSchema),
+    of_2_00: z.nullish(openingSchema),
     createdAt: isoDateTime(),
     updatedAt: isoDateTime(),
     __v: int(),
-  })
-  .transform((j) =>
+  }),
+  z.transform((j) =>
     keep(j, [
       '_id',
       'tw_1',
@@ -218,7 +234,8 @@ const twoDSchema = z
       'updatedAt',
       '__v',
     ]),
-  );
+  ),
+);
 
 /** The live 2D state; only met inside the configuration, which checks it and keeps nothing of it. */
 export type TwoDModel = z.output<typeof twoDSchema>;

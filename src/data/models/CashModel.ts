@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, keep, orNull, str } from './read';
 import { UserCashOutAccountModel, UserModel } from './UserModel';
 
@@ -6,8 +6,8 @@ import { UserCashOutAccountModel, UserModel } from './UserModel';
 export const Paytype = { kpay: 'kpay', wave: 'wave' } as const;
 export type Paytype = (typeof Paytype)[keyof typeof Paytype];
 
-const adminReceiverAccountSchema = z
-  .object({
+const adminReceiverAccountSchema = z.pipe(
+  z.object({
     _id: str(),
     number: str(),
     name: str(),
@@ -15,8 +15,9 @@ const adminReceiverAccountSchema = z
     createdAt: str(),
     updatedAt: str(),
     __v: int(),
-  })
-  .transform((j) => keep(j, ['_id', 'number', 'name', 'type', 'createdAt', 'updatedAt', '__v']));
+  }),
+  z.transform((j) => keep(j, ['_id', 'number', 'name', 'type', 'createdAt', 'updatedAt', '__v'])),
+);
 
 /** One receiving account of the operator, written back whole inside a deposit request. */
 export type AdminReceiverAccountModel = z.output<typeof adminReceiverAccountSchema>;
@@ -35,22 +36,23 @@ export const AdminReceiverAccountModel = {
   }),
 };
 
-const cashInSchema = z
-  .object({
+const cashInSchema = z.pipe(
+  z.object({
     amount: int(),
-    receiver_account: adminReceiverAccountSchema.nullish(),
+    receiver_account: z.nullish(adminReceiverAccountSchema),
     last_six_digits: str(),
     payment_type: str(),
     status: str(),
-    user: UserModel.schema.nullish(),
+    user: z.nullish(UserModel.schema),
     _id: str(),
     createdAt: str(),
     updatedAt: str(),
     __v: int(),
-  })
-  .transform((j) =>
+  }),
+  z.transform((j) =>
     keep(j, ['amount', 'receiver_account', 'last_six_digits', 'payment_type', 'status', 'user', 'createdAt']),
-  );
+  ),
+);
 
 /** A deposit request. */
 export type CashInModel = z.output<typeof cashInSchema>;
@@ -68,18 +70,19 @@ export const CashInModel = {
   }),
 };
 
-const cashOutSchema = z
-  .object({
+const cashOutSchema = z.pipe(
+  z.object({
     amount: int(),
-    receiver_account: UserCashOutAccountModel.schema.nullish(),
+    receiver_account: z.nullish(UserCashOutAccountModel.schema),
     status: str(),
-    user: UserModel.schema.nullish(),
+    user: z.nullish(UserModel.schema),
     _id: str(),
     createdAt: str(),
     updatedAt: str(),
     __v: int(),
-  })
-  .transform((j) => keep(j, ['amount', 'receiver_account', 'status', 'user', 'createdAt']));
+  }),
+  z.transform((j) => keep(j, ['amount', 'receiver_account', 'status', 'user', 'createdAt'])),
+);
 
 /** A withdrawal request; only ever read (the request body is built by `CashOutApi.request`). */
 export type CashOutModel = z.output<typeof cashOutSchema>;

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { ThreedModel, TwoDModel } from './BetModel';
 import { bool, int, keep, list, str } from './read';
 import { UserModel } from './UserModel';
 
-const sliderSchema = z
-  .object({
+const sliderSchema = z.pipe(
+  z.object({
     _id: str(),
     cover: str(),
     url: str(),
@@ -12,8 +12,9 @@ const sliderSchema = z
     createdAt: str(),
     updatedAt: str(),
     __v: int(),
-  })
-  .transform((j) => keep(j, ['_id', 'cover', 'url', 'type', 'createdAt', 'updatedAt', '__v']));
+  }),
+  z.transform((j) => keep(j, ['_id', 'cover', 'url', 'type', 'createdAt', 'updatedAt', '__v'])),
+);
 
 /** One carousel entry; only entries of "type" "home" appear on the home carousel. */
 export type SliderModel = z.output<typeof sliderSchema>;
@@ -22,9 +23,10 @@ export const SliderModel = {
   fromJson: (json: unknown): SliderModel => sliderSchema.parse(json),
 };
 
-const tutorialSchema = z
-  .object({ title: str(), description: str(), url: str(), _id: str() })
-  .transform((j) => keep(j, ['title', 'description', 'url', '_id']));
+const tutorialSchema = z.pipe(
+  z.object({ title: str(), description: str(), url: str(), _id: str() }),
+  z.transform((j) => keep(j, ['title', 'description', 'url', '_id'])),
+);
 
 /** One tutorial video. */
 export type TutorialModel = z.output<typeof tutorialSchema>;
@@ -33,9 +35,10 @@ export const TutorialModel = {
   fromJson: (json: unknown): TutorialModel => tutorialSchema.parse(json),
 };
 
-const contactSchema = z
-  .object({ target: str(), name: str(), type: str(), _id: str() })
-  .transform((j) => keep(j, ['target', 'name', 'type', '_id']));
+const contactSchema = z.pipe(
+  z.object({ target: str(), name: str(), type: str(), _id: str() }),
+  z.transform((j) => keep(j, ['target', 'name', 'type', '_id'])),
+);
 
 /** One customer-service contact. */
 export type ContactModel = z.output<typeof contactSchema>;
@@ -44,9 +47,10 @@ export const ContactModel = {
   fromJson: (json: unknown): ContactModel => contactSchema.parse(json),
 };
 
-const betValuesSchema = z
-  .object({ number: str(), can_bet: bool(), win_za: int(), bet_percent: str(), _id: str() })
-  .transform((j) => keep(j, ['number', 'can_bet', 'win_za', 'bet_percent', '_id']));
+const betValuesSchema = z.pipe(
+  z.object({ number: str(), can_bet: bool(), win_za: int(), bet_percent: str(), _id: str() }),
+  z.transform((j) => keep(j, ['number', 'can_bet', 'win_za', 'bet_percent', '_id'])),
+);
 
 /** The state of one two-digit number within a section. */
 export type BetValues = z.output<typeof betValuesSchema>;
@@ -55,8 +59,8 @@ export const BetValues = {
   fromJson: (json: unknown): BetValues => betValuesSchema.parse(json),
 };
 
-const sectionSchema = z
-  .object({
+const sectionSchema = z.pipe(
+  z.object({
     _id: str(),
     label: str(),
     date: str(),
@@ -66,8 +70,8 @@ const sectionSchema = z
     bet_values: list(betValuesSchema),
     createdAt: str(),
     updatedAt: str(),
-  })
-  .transform((j) =>
+  }),
+  z.transform((j) =>
     keep(j, [
       '_id',
       'label',
@@ -79,7 +83,8 @@ const sectionSchema = z
       'createdAt',
       'updatedAt',
     ]),
-  );
+  ),
+);
 
 /** One 2D section: one draw time of one day. */
 export type SectionModel = z.output<typeof sectionSchema>;
@@ -88,9 +93,10 @@ export const SectionModel = {
   fromJson: (json: unknown): SectionModel => sectionSchema.parse(json),
 };
 
-const specialNumsSchema = z
-  .object({ number: str(), win_za: int(), can_bet: bool(), max_bet_amount: int(), _id: str() })
-  .transform((j) => keep(j, ['number', 'win_za', 'can_bet', 'max_bet_amount']));
+const specialNumsSchema = z.pipe(
+  z.object({ number: str(), win_za: int(), can_bet: bool(), max_bet_amount: int(), _id: str() }),
+  z.transform((j) => keep(j, ['number', 'win_za', 'can_bet', 'max_bet_amount'])),
+);
 
 /** A three-digit number with its own rules. */
 export type SpecialNums = z.output<typeof specialNumsSchema>;
@@ -99,8 +105,8 @@ export const SpecialNums = {
   fromJson: (json: unknown): SpecialNums => specialNumsSchema.parse(json),
 };
 
-const threedConfigSchema = z
-  .object({
+const threedConfigSchema = z.pipe(
+  z.object({
     win_za: int(),
     max_bet_amount: int(),
     special_nums: list(specialNumsSchema),
@@ -108,9 +114,10 @@ const threedConfigSchema = z
     createdAt: str(),
     updatedAt: str(),
     __v: int(),
-    latest_threed: ThreedModel.schema.nullish(),
-  })
-  .transform((j) => keep(j, ['win_za', 'max_bet_amount', 'special_nums']));
+    latest_threed: z.nullish(ThreedModel.schema),
+  }),
+  z.transform((j) => keep(j, ['win_za', 'max_bet_amount', 'special_nums'])),
+);
 
 /** The 3D game's payout and limits. */
 export type ThreedConfigModel = z.output<typeof threedConfigSchema>;
@@ -119,8 +126,8 @@ export const ThreedConfigModel = {
   fromJson: (json: unknown): ThreedConfigModel => threedConfigSchema.parse(json),
 };
 
-const configSchema = z
-  .object({
+const configSchema = z.pipe(
+  z.object({
     _id: str(),
     twod_min_amount: int(),
     threed_min_amount: int(),
@@ -141,18 +148,18 @@ const configSchema = z
     action_text: str(),
     contact: list(contactSchema),
     tutorial: list(tutorialSchema),
-    latest_twod: TwoDModel.schema.nullish(),
+    latest_twod: z.nullish(TwoDModel.schema),
     createdAt: str(),
     updatedAt: str(),
-    user: UserModel.schema.nullish(),
+    user: z.nullish(UserModel.schema),
     sections: list(sectionSchema),
     today: str(),
     sliders: list(sliderSchema),
     twod_marquee: str(),
     threed_marquee: str(),
     home_marquee: str(),
-  })
-  .transform((j) =>
+  }),
+  z.transform((j) =>
     keep(j, [
       'twod_min_amount',
       'threed_min_amount',
@@ -180,7 +187,8 @@ const configSchema = z
       'threed_marquee',
       'home_marquee',
     ]),
-  );
+  ),
+);
 
 /** The client configuration, including the player the request's token belongs to. */
 export type ConfigModel = z.output<typeof configSchema>;

@@ -1,16 +1,17 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, int, keep, list, orNull, str } from './read';
 
-const cashOutAccountSchema = z
-  .object({
+const cashOutAccountSchema = z.pipe(
+  z.object({
     name: str(),
     number: str(),
     type: str(),
     _id: str(),
     createdAt: str(),
     updatedAt: str(),
-  })
-  .transform((j) => keep(j, ['name', 'number', 'type', '_id']));
+  }),
+  z.transform((j) => keep(j, ['name', 'number', 'type', '_id'])),
+);
 
 /** One of the player's own withdrawal accounts. */
 export type UserCashOutAccountModel = z.output<typeof cashOutAccountSchema>;
@@ -26,8 +27,8 @@ export const UserCashOutAccountModel = {
   }),
 };
 
-const userSchema = z
-  .object({
+const userSchema = z.pipe(
+  z.object({
     _id: str(),
     is_banned: bool(),
     balance: int(),
@@ -36,10 +37,11 @@ const userSchema = z
     createdAt: str(),
     updatedAt: str(),
     received_account: list(cashOutAccountSchema),
-  })
-  .transform((j) =>
+  }),
+  z.transform((j) =>
     keep(j, ['_id', 'is_banned', 'balance', 'phone', 'name', 'createdAt', 'updatedAt', 'received_account']),
-  );
+  ),
+);
 
 /** The player. */
 export type UserModel = z.output<typeof userSchema>;

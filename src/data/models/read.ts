@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // Shared reading rules of the server's records: every key may be missing or null (both leave the field
 // empty), a present value must have its JSON type, unknown keys are ignored. Keys that are read but not
@@ -8,9 +8,9 @@ import { z } from 'zod';
 // The leaf readers are made once and shared by every field: a reader holds no state, and making one is
 // not free — the records have a few hundred fields, and making all their readers anew held a slow phone
 // for a tenth of a second at start-up.
-const STR = z.string().nullish();
-const INT = z.int().nullish();
-const BOOL = z.boolean().nullish();
+const STR = z.nullish(z.string());
+const INT = z.nullish(z.int());
+const BOOL = z.nullish(z.boolean());
 
 /** A JSON string, empty when missing or null. */
 export const str = () => STR;
@@ -19,20 +19,20 @@ export const int = () => INT;
 /** A JSON bool, empty when missing or null. */
 export const bool = () => BOOL;
 /** An array of records, each element an object read by `schema`. */
-export const list = <T extends z.ZodType>(schema: T) => z.array(schema).nullish();
+export const list = <T extends z.ZodMiniType>(schema: T) => z.nullish(z.array(schema));
 
-const ISO_DATE_TIME_FIELD = z
-  .string()
-  .nullish()
-  .transform((text, ctx) => {
+const ISO_DATE_TIME_FIELD = z.pipe(
+  z.nullish(z.string()),
+  z.transform((text, ctx) => {
     if (text == null) return undefined;
     const date = parseIsoDateTime(text);
     if (!date) {
-      ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date-time: ${text}` });
+      ctx.issues.push({ code: 'custom', message: `not an ISO-8601 date-time: ${text}`, input: text });
       return z.NEVER;
     }
     return date;
-  });
+  }),
+);
 
 /** An ISO-8601 date-time string read as a Date; a malformed one fails the reading. */
 export const isoDateTime = () => ISO_DATE_TIME_FIELD;
