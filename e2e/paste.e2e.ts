@@ -88,6 +88,9 @@ describe('2D paste', () => {
       await page.locator(`.slip-sheet [data-key="${key}"]`).tap();
     await page.locator('.slip-sheet').getByRole('button', { name: 'ကူးထည့်' }).click();
     await field(page).fill('01 r 100\n၂၃ ၁၀၀၀');
+    // A check before the editor holds the filled text finds an empty field and shows nothing: the text
+    // is waited for first (this test once timed out waiting for the preview in a busy CI run).
+    await expect.poll(() => fieldText(page)).toBe('01 r 100\n၂၃ ၁၀၀၀');
     await check(page);
     await page.locator('[data-testid=preview-row]').first().waitFor();
     expect(await rows(page)).toEqual(['1|01|100 ကျပ်', '2|10|100 ကျပ်', '3|23|1000 ကျပ်']);
