@@ -162,15 +162,17 @@ interface GraphInfo {
  * each file costs a round trip on one of the browser's few connections to the server, and twenty of
  * them took longer than the bytes. A later screen that shares a piece imports it from these chunks,
  * which are in by then. What the app's own chunk imports stays in it, except the toolkit components
- * named `later`: the toolkit's React package is one module that imports every component the app uses
- * anywhere, so those that only later screens draw would otherwise come in at every start.
+ * that the `late` modules import: the toolkit's React package is one module that imports every
+ * component the app uses anywhere, so those that only later screens draw would otherwise come in at
+ * every start.
  */
 function startChunks(
   groups: Record<string, readonly string[]>,
   appEntries: readonly string[],
-  later: readonly string[],
+  late: readonly string[],
 ) {
   let byModule: Map<string, string> | undefined;
+  let left = new Set<string>();
   const closure = (roots: readonly string[], info: (id: string) => GraphInfo | null, skip: Set<string>) => {
     const seen = new Set<string>();
     const visit = (id: string) => {
@@ -186,13 +188,18 @@ function startChunks(
       const info = (m: string) => ctx.getModuleInfo(m);
       const root = fileURLToPath(new URL('.', import.meta.url));
       // A root that is not in the graph (a file moved) would leave its group empty without a word.
-      for (const r of [...appEntries, ...Object.values(groups).flat()]) {
+      for (const r of [...appEntries, ...Object.values(groups).flat(), ...late]) {
         if (!info(root + r)) throw new Error(`no module ${r} to start a chunk from`);
       }
       const taken = closure(
         appEntries.map((e) => root + e),
         info,
         new Set(),
+      );
+      left = new Set(
+        late.flatMap((r) =>
+          info(root + r)!.importedIds.filter((m) => /@ionic\/core\/components\/ion-/.test(m)),
+        ),
       );
       byModule = new Map();
       for (const [name, roots] of Object.entries(groups)) {
@@ -206,7 +213,7 @@ function startChunks(
         }
       }
     }
-    if (later.some((name) => id.endsWith(`/@ionic/core/components/${name}.js`))) return null;
+    if (left.has(id)) return null;
     return byModule.get(id) ?? null;
   };
 }
@@ -252,8 +259,8 @@ export default defineConfig(({ mode }) => {
                     layout: ['src/screen/layout/Layout.tsx'],
                   },
                   ['src/boot.ts'],
-                  // The 2D combination dialog's switch, the paste guide's toast (see LateToolkit.tsx).
-                  ['ion-toggle', 'ion-toast'],
+                  // The 2D combination dialog's switch and the paste guide's toast.
+                  ['src/shared/LateToolkit.tsx'],
                 ),
                 // Each group already holds what its modules import, less what is loaded before it.
                 includeDependenciesRecursively: false,

@@ -1,7 +1,8 @@
 // The toolkit's toggle and toast for the few screens that show them. Taken from the toolkit's React
 // package, each would sit in the app's first chunk for every start: that package is one module, and
 // whatever the app uses of it comes along with the module. Made here from the same pieces the package
-// uses, they travel with the screens that import them.
+// uses, they travel with the screens that import them (the build leaves the toolkit components this
+// module imports out of the first chunk: see `startChunks` in vite.config.ts).
 import React, { useCallback, useRef } from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import { toastController, type ToastOptions } from '@ionic/core/components';
