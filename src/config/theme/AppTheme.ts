@@ -65,9 +65,11 @@ export const FIRST_FRAME_TEXT: readonly {
 const SAMPLE_TEXT = 'ပင်မ ရလဒ် ထိုးစာရင်း လက်ကျန်ငွေ ကစားရန်ရွေးချယ်ပါ Zentha 2D · 3D 0123456789 ••••••';
 
 /**
- * Lays a line out once in each text style of the layout's first frame, unseen, one weight a frame, and
+ * Lays a line out once in each text style of the layout's first frame, unseen, one style a frame, and
  * takes it away: the first text drawn in a face at a size pays for setting that face up, which would
- * otherwise all fall in the layout's first frame, the longest of the start.
+ * otherwise all fall in the layout's first frame, the longest of the start. One style at a time: a
+ * whole weight in one frame (three or four sizes) made a layout of 15–25 ms, a long task at 4× CPU
+ * while the splash shows.
  */
 export function warmBurmeseFaces(): void {
   if (typeof document === 'undefined' || !document.body || typeof requestAnimationFrame !== 'function')
@@ -77,22 +79,19 @@ export function warmBurmeseFaces(): void {
   sample.style.cssText =
     'position:fixed;left:-10000px;top:0;width:300px;visibility:hidden;pointer-events:none;contain:strict';
   document.body.append(sample);
-  const groups = [...FIRST_FRAME_TEXT];
-  const line = (family: string, size: number) => {
-    const span = document.createElement('div');
-    span.style.fontFamily = family;
-    span.style.fontSize = `${size}px`;
-    span.textContent = SAMPLE_TEXT;
-    return span;
-  };
+  const styles = FIRST_FRAME_TEXT.flatMap(({ weight, body, display = [] }) => [
+    ...body.map((size) => ({ weight, family: 'var(--app-font-body)', size })),
+    ...display.map((size) => ({ weight, family: 'var(--app-font-display)', size })),
+  ]);
   const next = () => {
-    const group = groups.shift();
-    if (group === undefined) return sample.remove();
-    sample.style.fontWeight = String(group.weight);
-    sample.replaceChildren(
-      ...group.body.map((size) => line('var(--app-font-body)', size)),
-      ...(group.display ?? []).map((size) => line('var(--app-font-display)', size)),
-    );
+    const style = styles.shift();
+    if (style === undefined) return sample.remove();
+    const line = document.createElement('div');
+    line.style.fontFamily = style.family;
+    line.style.fontSize = `${style.size}px`;
+    line.style.fontWeight = String(style.weight);
+    line.textContent = SAMPLE_TEXT;
+    sample.replaceChildren(line);
     requestAnimationFrame(next);
   };
   next();

@@ -123,6 +123,17 @@ const ACTIONS = [
   { label: 'အကူအညီ', icon: helpCircleOutline, color: '#FFE16A', route: Routes.customerServices, guard: false },
 ];
 
+/** The icons of the home's first screen, signed in or not, the ones first drawn first. */
+export const HOME_ICONS: readonly string[] = [
+  personCircleOutline,
+  refreshOutline,
+  walletOutline,
+  eyeOutline,
+  ...ACTIONS.map((a) => a.icon),
+  chevronForward,
+  eyeOffOutline,
+];
+
 function QuickActions() {
   return (
     <div className="quick-actions">

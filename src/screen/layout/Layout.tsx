@@ -22,12 +22,12 @@ import { Nav } from '../../config/route/Nav';
 import { Routes } from '../../config/route/Routes';
 import { prefetchScreens, preloadPath } from '../../config/route/screens';
 import { LoadingView } from '../../shared/LoadingView';
-import { IconMark } from '../../shared/IconMark';
+import { IconMark, warmIconMarks } from '../../shared/IconMark';
 import { MaxWidth } from '../../shared/MaxWidth';
 import { OfflineNotice } from '../../shared/KeptMark';
 import { FCM } from '../../utils/FCM';
 import { Global } from '../../utils/Global';
-import { Home } from '../home/Home';
+import { Home, HOME_ICONS } from '../home/Home';
 import { InAppMessage } from '../home/InAppMessage';
 import { LayoutInPlaceContext, TabShownContext, TabVisitContext } from './TabShowing';
 import './Layout.css';
@@ -48,6 +48,19 @@ export const LAYOUT_TABS = [
   { label: 'ရလဒ်', selectedIcon: barChart, icon: barChartOutline },
   { label: 'ထိုးစာရင်း', selectedIcon: time, icon: timeOutline },
 ] as const;
+
+/**
+ * Builds the pictures of the layout's first frame ahead (its bar, both looks of each bottom-bar item,
+ * the home): while the splash waits its second, rather than in that frame, which would otherwise build
+ * each as it styles it.
+ */
+export function warmLayoutIcons(): void {
+  warmIconMarks([
+    settingsOutline,
+    ...LAYOUT_TABS.flatMap((t) => [t.selectedIcon, t.icon]),
+    ...HOME_ICONS,
+  ]);
+}
 
 /** Where a tap on a bottom-bar item leads: a guest always to the login screen, the tab unchanged. */
 export function tabTap(

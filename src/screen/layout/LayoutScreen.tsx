@@ -6,3 +6,10 @@ export const { Screen: LayoutScreen, preload: preloadLayout } = preloadable(
   () => import('./Layout'),
   'Layout',
 );
+
+/** Builds the pictures of the layout's first frame while the splash waits (see `warmLayoutIcons`). */
+export const warmLayout = (): Promise<void> =>
+  import('./Layout').then(
+    (m) => m.warmLayoutIcons(),
+    () => undefined,
+  );
