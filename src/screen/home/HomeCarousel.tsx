@@ -1,10 +1,13 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import type { SliderModel } from '../../data/models/ConfigModel';
 import { useLayoutInPlace, useTabShown } from '../layout/TabShowing';
 import { HomeSlide } from './HomeSlide';
 import type { HomeSlides } from './HomeSlides';
 import { RunningText } from './RunningText';
+// Swiper's styles (1.3 kB) come with the layout's, not with the moving slides: a style sheet added to
+// the page when they come in made the whole page's styles be worked out again inside swiper's set-up.
+import 'swiper/css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
@@ -29,7 +32,9 @@ function useSlides(wanted: boolean): ComponentType<Parameters<Slides>[0]> | unde
     if (!wanted || slides) return;
     let live = true;
     import('./HomeSlides').then(
-      (m) => live && setSlides(() => m.HomeSlides),
+      // Drawn as a transition, which React cuts into short pieces: only swiper's own set-up, in the
+      // commit, is one piece of work.
+      (m) => live && startTransition(() => setSlides(() => m.HomeSlides)),
       // Without the moving slides the still first one stays: it opens its link all the same.
       (error: unknown) => console.debug('carousel not loaded', error),
     );

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay } from 'swiper/modules';
-import 'swiper/css';
 import type { SliderModel } from '../../data/models/ConfigModel';
 import { HomeSlide } from './HomeSlide';
 

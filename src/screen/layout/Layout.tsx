@@ -15,7 +15,7 @@ import {
   time,
   timeOutline,
 } from 'ionicons/icons';
-import { memo, Suspense, useEffect, useRef, useState } from 'react';
+import { memo, Suspense, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { preloadable } from '../../app/preloadable';
 import { takeStartLocation } from '../../app/startLocation';
 import { Nav } from '../../config/route/Nav';
@@ -99,9 +99,20 @@ export function prefetchFromLayout(): () => void {
 // A tab's body is drawn once; what changes with the selection reaches it through TabShowingContext,
 // so a tap redraws only the parts that follow it, never a whole tab.
 const TabBody = memo(function TabBody({ index }: { index: number }) {
-  if (index === 0) return <Home />;
+  if (index === 0) return <HomeAfterFrame />;
   return <Suspense fallback={<LoadingView />}>{index === 1 ? <LotteryResult /> : <BetHistory />}</Suspense>;
 });
+
+/**
+ * The home is drawn just after the layout around it, as a transition, which React cuts into short
+ * pieces. The toolkit draws a page that the router opens in one piece of work, whatever update opened
+ * it, and the layout with home was the longest of the start (some 150 ms at 4× CPU). The page fades in
+ * over its opening transition, and the home is in some frames into it.
+ */
+function HomeAfterFrame() {
+  const drawn = useDeferredValue(true, false);
+  return drawn ? <Home /> : null;
+}
 
 const ENTER_FALLBACK_MS = 1000;
 
