@@ -123,7 +123,7 @@ const ACTIONS = [
   { label: 'အကူအညီ', icon: helpCircleOutline, color: '#FFE16A', route: Routes.customerServices, guard: false },
 ];
 
-/** The icons of the home's first screen, signed in or not, the ones first drawn first. */
+/** The icons of the home's first screen, signed in or as a guest (built ahead while the splash waits). */
 export const HOME_ICONS: readonly string[] = [
   personCircleOutline,
   refreshOutline,

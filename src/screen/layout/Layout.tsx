@@ -106,8 +106,8 @@ const TabBody = memo(function TabBody({ index }: { index: number }) {
 /**
  * The home is drawn just after the layout around it, as a transition, which React cuts into short
  * pieces. The toolkit draws a page that the router opens in one piece of work, whatever update opened
- * it, and the layout with home was the longest of the start (some 150 ms at 4× CPU). The page fades in
- * over its opening transition, and the home is in some frames into it.
+ * it, and the layout with home was the longest of the start (some 150 ms at 4× CPU). Both are in
+ * before the page's opening transition shows it.
  */
 function HomeAfterFrame() {
   const drawn = useDeferredValue(true, false);
