@@ -398,6 +398,12 @@ async function taps(world: World): Promise<void> {
     );
     console.log(`  app, tab tap → tab content drawn    ${msStats(tabs.map((x) => x.drawn ?? NaN))}`);
     console.log(`  app, tab tap → tab content in place ${msStats(tabs.map((x) => x.done ?? NaN))}`);
+    for (const [k, label] of order.entries()) {
+      const mine = tabs.filter((_, i) => i % order.length === k);
+      console.log(
+        `    ${label}: drawn ${msStats(mine.map((x) => x.drawn ?? NaN))}; in place ${msStats(mine.map((x) => x.done ?? NaN))}`,
+      );
+    }
     console.log(`  app, longest task per tap           ${msStats(tabs.map((x) => x.longest))}`);
     console.log(
       `  (frame figures from ${tabs.filter((x) => x.source === 'event-timing').length}/${tabs.length} Event Timing entries, the rest from the frame after the handlers)`,

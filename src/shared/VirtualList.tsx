@@ -44,19 +44,23 @@ export interface VirtualListProps<T> {
 const OVERSCAN = 4;
 
 /**
- * The scroller's size as the list sees it. One that has no size yet (not laid out, or in a page
- * hidden behind another) counts as a screen high, so the list draws a screenful instead of nothing.
+ * The scroller's size as the list sees it. One that has no size (a tab or page out of sight) keeps the
+ * size it last had, so that showing it again changes nothing and draws no row anew; one that never had
+ * a size yet (not laid out) counts as a screen high, so the list draws a screenful instead of nothing.
  * The size is first read when the resize observer reports it, once the browser has laid the frame out:
  * read at once, as the virtualizer's own observer does, it forces the layout of the whole page in the
  * middle of drawing the first rows, and both then make one long task. Until then the list counts on
  * half a screen (`initialRect`).
  */
-function observeScrollerRect(
+export function observeScrollerRect(
   instance: Virtualizer<HTMLElement, Element>,
   cb: (rect: { width: number; height: number }) => void,
 ) {
-  const report = (rect: { width: number; height: number }) =>
-    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight });
+  let last: { width: number; height: number } | undefined;
+  const report = (rect: { width: number; height: number }) => {
+    if (rect.height > 0) last = rect;
+    cb(rect.height > 0 ? rect : (last ?? { width: rect.width, height: window.innerHeight }));
+  };
   const element = instance.scrollElement;
   const Observer = instance.targetWindow?.ResizeObserver;
   if (!element || !Observer) return observeElementRect(instance, report);
