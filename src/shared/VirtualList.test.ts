@@ -27,7 +27,7 @@ function scrollerReporting(sizes: readonly { width: number; height: number }[]) 
     size = next;
     notify();
   }
-  stop();
+  stop?.();
   return seen;
 }
 
