@@ -27,13 +27,20 @@ export const IonToggle: typeof PackageToggle = /*@__PURE__*/ createComponent({
  * call while one is shown does nothing.
  */
 export function useToast(): (options: ToastOptions) => Promise<void> {
-  defineToast();
-  const shown = useRef<HTMLIonToastElement | undefined>(undefined);
+  // Taken from the moment of the call, not once the toast exists: a second call while the first is
+  // still being made would otherwise show a second toast.
+  const busy = useRef(false);
   return useCallback(async (options: ToastOptions) => {
-    if (shown.current) return;
-    const toast = await toastController.create(options);
-    shown.current = toast;
-    toast.addEventListener('ionToastDidDismiss', () => (shown.current = undefined), { once: true });
-    await toast.present();
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      defineToast();
+      const toast = await toastController.create(options);
+      toast.addEventListener('ionToastDidDismiss', () => (busy.current = false), { once: true });
+      await toast.present();
+    } catch (error) {
+      busy.current = false;
+      throw error;
+    }
   }, []);
 }

@@ -5,7 +5,7 @@ import { restartApp } from '../../app/restart';
 import { Nav } from '../../config/route/Nav';
 import { loadBurmeseFaces, warmBurmeseFaces } from '../../config/theme/AppTheme';
 import { Routes } from '../../config/route/Routes';
-import { preloadLayout, warmLayout } from '../layout/LayoutScreen';
+import { preloadLayout } from '../layout/LayoutScreen';
 import { fetchFirstSlide } from '../home/firstSlide';
 import type { SliderModel } from '../../data/models/ConfigModel';
 import { LoginNotifier } from '../../state/LoginNotifier';
@@ -51,7 +51,6 @@ export const warmUp = (): Promise<void> =>
     await yieldToBrowser();
     void loadBurmeseFaces().then(warmBurmeseFaces);
     await fetchLayout();
-    void warmLayout();
   })());
 
 const stillShown = () => Nav.current() === Routes.splash;
