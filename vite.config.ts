@@ -149,6 +149,29 @@ function noChunkCircles(): Plugin {
   };
 }
 
+/**
+ * Leaves axios's fetch adapter out. Requests go through the browser's XHR adapter, which axios picks
+ * before fetch; the fetch one tests the browser's streams and requests as soon as its module runs, a
+ * fifth of the pipeline's start-up work, and is then never used.
+ */
+function axiosWithoutFetch(): Plugin {
+  const STUB = '\0axios-without-fetch';
+  return {
+    name: 'axios-without-fetch',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer && /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) {
+        return STUB;
+      }
+    },
+    load(id) {
+      // Asked for by name, axios reports it as not supported here and tries the next adapter.
+      if (id === STUB) return 'export const getFetch = () => false;\nexport default false;';
+    },
+  };
+}
+
 /** What the chunking reads of a module: its static imports. */
 interface GraphInfo {
   importedIds: readonly string[];
@@ -223,6 +246,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       iconsWithTheirScreens(),
+      axiosWithoutFetch(),
       react(),
       noChunkCircles(),
       splashChunksInTheDocument(
