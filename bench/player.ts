@@ -7,6 +7,7 @@
 //   npx tsx bench/player.ts                      every part
 //   npx tsx bench/player.ts startup taps keys    only those parts (startup, taps, keys, lists, paste, lighthouse)
 //   BENCH_QUICK=1 npx tsx bench/player.ts ...     fewer samples, to try a change quickly
+//   BENCH_LH_RUNS=3 ...                          that many Lighthouse loads of each page (2, or 1 when quick)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -907,7 +908,7 @@ async function lighthouse(world: World): Promise<void> {
   console.log('\n── Lighthouse 12, mobile preset (its own simulated phone and network)');
   const lh = await LighthouseBrowser.start();
   try {
-    const runs = QUICK ? 1 : 2;
+    const runs = Number(process.env.BENCH_LH_RUNS) || (QUICK ? 1 : 2);
     const loads = { starter: [] as Scores[], guest: [] as Scores[], player: [] as Scores[] };
     for (let i = 0; i < runs; i++) {
       loads.starter.push(await lh.navigation(world.starter.url + '/', false, `starter-${i + 1}`));
