@@ -155,6 +155,35 @@ describe('KeptSlips', () => {
       expect(KeptSlips.lines(morning)).toEqual([b, a]);
     });
 
+    it('past the hold the write waits for an idle moment; the page going away still writes at once', async () => {
+      vi.useFakeTimers();
+      const idle = new Map<number, () => void>();
+      let ids = 0;
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => (idle.set(++ids, run), ids));
+      vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+      try {
+        const writes = vi.spyOn(device, 'set');
+        KeptSlips.keep(morning, [a]);
+        await vi.advanceTimersByTimeAsync(300);
+        expect(writes).not.toHaveBeenCalled();
+        expect(idle.size).toBe(1);
+        [...idle.values()][0]!();
+        expect(writes).toHaveBeenCalledTimes(1);
+
+        KeptSlips.keep(morning, [b]);
+        await vi.advanceTimersByTimeAsync(300);
+        KeptSlips.flush();
+        expect(writes).toHaveBeenCalledTimes(2);
+        // Nothing is left to write the same changes a second time.
+        expect(idle.size).toBe(0);
+        expect(JSON.parse(device.entries.get(keptStoreKey('SLIPS')) ?? '{}').data[morning!].lines).toEqual([
+          b,
+        ]);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it('the page going away (a reload right after ENTER) writes a waiting change at once', () => {
       vi.useFakeTimers();
       KeptSlips.keep(morning, [a]);

@@ -53,9 +53,14 @@ function write(slips: Slips): void {
 // slip. A change is held in memory and written once the page has drawn it, every change made
 // meanwhile in the same write; the write is made at once when the page goes away or to the background
 // (a reload, the system killing the app) and when a slip page closes. Reads see the held changes.
+// Past the hold the write still waits for a moment the page has nothing to do: on a slow phone it takes
+// tens of milliseconds on a long slip, and run as a plain timer it landed between a key the player had
+// just pressed (ENTER, most often, right after the amount) and the frame that shows it.
 
 /** How long a change may wait for the write that takes it with the ones after it. */
 const WRITE_DELAY_MS = 250;
+/** How long the write then waits for the page to be idle before it is made all the same. */
+const WRITE_IDLE_WAIT_MS = 1000;
 
 interface Held {
   /** `KeptData.generation` when the first change was held: a sign-out since then drops them all. */
@@ -63,14 +68,15 @@ interface Held {
   slips: Map<string, KeptSlip>;
   /** The time of the latest change: slips older than a few days before it go with the write. */
   now: number;
-  timer: ReturnType<typeof setTimeout>;
+  /** Stops the write that is due. */
+  cancel: () => void;
 }
 
 let held: Held | undefined;
 
 function heldNow(): Held | undefined {
   if (held && held.generation !== KeptData.generation) {
-    clearTimeout(held.timer);
+    held.cancel();
     held = undefined;
   }
   return held;
@@ -79,7 +85,7 @@ function heldNow(): Held | undefined {
 function flush(): void {
   const changes = heldNow();
   if (!changes) return;
-  clearTimeout(changes.timer);
+  changes.cancel();
   held = undefined;
   const fresh = (slip: KeptSlip) => changes.now - slip.at < STALE_MS;
   const slips: Slips = {};
@@ -95,6 +101,21 @@ if (typeof window !== 'undefined') {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flush();
   });
+}
+
+/** Schedules the held write: after the hold, at the page's next idle moment (or at once without one). */
+function writeLater(): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    // Safari has no idle callbacks: the write is made at the end of the hold, as before.
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(flush, { timeout: WRITE_IDLE_WAIT_MS });
+    else flush();
+  }, WRITE_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
 
 export const KeptSlips = {
@@ -129,7 +150,7 @@ export const KeptSlips = {
       generation: KeptData.generation,
       slips: new Map([[key, slip]]),
       now,
-      timer: setTimeout(flush, WRITE_DELAY_MS),
+      cancel: writeLater(),
     };
   },
 
