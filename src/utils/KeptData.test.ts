@@ -155,30 +155,44 @@ describe('KeptSlips', () => {
       expect(KeptSlips.lines(morning)).toEqual([b, a]);
     });
 
-    it('past the hold the write waits for an idle moment; the page going away still writes at once', async () => {
+    it('the write waits for a pause in the changes and then an idle moment; the page going away writes at once', async () => {
       vi.useFakeTimers();
       const idle = new Map<number, () => void>();
       let ids = 0;
       vi.stubGlobal('requestIdleCallback', (run: () => void) => (idle.set(++ids, run), ids));
       vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+      const runIdle = () => [...idle.values()].forEach((run) => run());
       try {
         const writes = vi.spyOn(device, 'set');
-        KeptSlips.keep(morning, [a]);
-        await vi.advanceTimersByTimeAsync(300);
+        // A player typing: a change every 400 ms for three seconds, then a pause.
+        for (let t = 0; t < 3000; t += 400) {
+          KeptSlips.keep(morning, t % 800 ? [a] : [b]);
+          await vi.advanceTimersByTimeAsync(400);
+        }
         expect(writes).not.toHaveBeenCalled();
-        expect(idle.size).toBe(1);
-        [...idle.values()][0]!();
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(writes).not.toHaveBeenCalled();
+        runIdle();
         expect(writes).toHaveBeenCalledTimes(1);
 
-        KeptSlips.keep(morning, [b]);
-        await vi.advanceTimersByTimeAsync(300);
-        KeptSlips.flush();
+        // Changes that never pause are written five seconds after the first of them.
+        for (let t = 0; t < 5000; t += 400) {
+          KeptSlips.keep(morning, [a, b]);
+          await vi.advanceTimersByTimeAsync(400);
+        }
+        runIdle();
         expect(writes).toHaveBeenCalledTimes(2);
-        // Nothing is left to write the same changes a second time.
-        expect(idle.size).toBe(0);
+
+        KeptSlips.keep(morning, [b]);
+        KeptSlips.flush();
+        expect(writes).toHaveBeenCalledTimes(3);
         expect(JSON.parse(device.entries.get(keptStoreKey('SLIPS')) ?? '{}').data[morning!].lines).toEqual([
           b,
         ]);
+        // Nothing is left to write the same changes a second time.
+        await vi.advanceTimersByTimeAsync(2000);
+        runIdle();
+        expect(writes).toHaveBeenCalledTimes(3);
       } finally {
         vi.unstubAllGlobals();
       }

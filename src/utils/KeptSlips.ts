@@ -49,16 +49,19 @@ function write(slips: Slips): void {
   written = { generation: KeptData.generation, slips };
 }
 
-// Writing the slips checks and serialises every kept line, too much to do inside a key press on a long
-// slip. A change is held in memory and written once the page has drawn it, every change made
-// meanwhile in the same write; the write is made at once when the page goes away or to the background
-// (a reload, the system killing the app) and when a slip page closes. Reads see the held changes.
-// Past the hold the write still waits for a moment the page has nothing to do: on a slow phone it takes
-// tens of milliseconds on a long slip, and run as a plain timer it landed between a key the player had
-// just pressed (ENTER, most often, right after the amount) and the frame that shows it.
+// Writing the slips checks and serialises every kept line: on a slow phone and a long slip, some tens
+// of milliseconds in which the page answers no key. A change is held in memory and written once the
+// player has paused (no change for a second), every change made meanwhile in the same write, and then
+// at a moment the page has nothing else to do; while changes keep coming, the write is made no later
+// than a few seconds after the first. Written on a fixed timer from the first change, it came every
+// quarter second while a slip was typed, often between a key just pressed and the frame showing it.
+// The write is made at once when the page goes away or to the background (a reload, the system killing
+// the app) and when a slip page closes. Reads see the held changes.
 
-/** How long a change may wait for the write that takes it with the ones after it. */
-const WRITE_DELAY_MS = 250;
+/** How long the write waits after the latest change for further ones. */
+const WRITE_QUIET_MS = 1000;
+/** The longest a held change waits while changes keep coming. */
+const WRITE_MAX_WAIT_MS = 5000;
 /** How long the write then waits for the page to be idle before it is made all the same. */
 const WRITE_IDLE_WAIT_MS = 1000;
 
@@ -68,6 +71,8 @@ interface Held {
   slips: Map<string, KeptSlip>;
   /** The time of the latest change: slips older than a few days before it go with the write. */
   now: number;
+  /** When the first of the held changes was made (this run's clock, ms). */
+  since: number;
   /** Stops the write that is due. */
   cancel: () => void;
 }
@@ -103,15 +108,15 @@ if (typeof window !== 'undefined') {
   });
 }
 
-/** Schedules the held write: after the hold, at the page's next idle moment (or at once without one). */
-function writeLater(): () => void {
+/** Schedules the held write `delay` ms from now, then at the page's next idle moment (at once without one). */
+function writeLater(delay: number): () => void {
   let idle: number | undefined;
   const timer = setTimeout(() => {
-    // Safari has no idle callbacks: the write is made at the end of the hold, as before.
+    // Safari has no idle callbacks: the write is made at the end of the wait.
     if (typeof requestIdleCallback === 'function')
       idle = requestIdleCallback(flush, { timeout: WRITE_IDLE_WAIT_MS });
     else flush();
-  }, WRITE_DELAY_MS);
+  }, delay);
   return () => {
     clearTimeout(timer);
     if (idle !== undefined) cancelIdleCallback(idle);
@@ -144,13 +149,17 @@ export const KeptSlips = {
     if (changes) {
       changes.slips.set(key, slip);
       changes.now = Math.max(changes.now, now);
+      changes.cancel();
+      const left = changes.since + WRITE_MAX_WAIT_MS - Date.now();
+      changes.cancel = writeLater(Math.max(0, Math.min(WRITE_QUIET_MS, left)));
       return;
     }
     held = {
       generation: KeptData.generation,
       slips: new Map([[key, slip]]),
       now,
-      cancel: writeLater(),
+      since: Date.now(),
+      cancel: writeLater(WRITE_QUIET_MS),
     };
   },
 
