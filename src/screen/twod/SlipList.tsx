@@ -1,9 +1,9 @@
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { chevronDownOutline, closeCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Reusable } from '../../utils/Reusable';
 import { useSlipValue, type SlipStore } from './SlipPage';
-import { IconMark } from '../../shared/IconMark';
+import { IconMark, warmIconMarks } from '../../shared/IconMark';
 import { canRemoveNumber, type SlipLine } from './TwodSlip';
 import { A11yLabels } from '../../shared/A11yLabels';
 import './SlipList.css';
@@ -107,8 +107,14 @@ const NUMBER_ROW_PX = 38;
 // change, so a key press costs the same on a long slip as on an empty one. A closed row's height is
 // known, so a new line is placed without reading the page's layout; an open row is measured (and kept
 // under a key of its own, so that closing it goes back to the known height).
+/** The pictures of a line's row. */
+const LINE_ICONS = [chevronDownOutline, closeCircleOutline, createOutline, trashOutline];
+
 export const SlipList = memo(function SlipList({ lines, expanded, ...handlers }: SlipListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Built into bitmaps ahead: drawn as vector pictures, each row that ENTER brings in set up a picture
+  // document per icon in the frame that shows it.
+  useEffect(() => warmIconMarks(LINE_ICONS), []);
   const isOpen = (i: number) => expanded.has(lines[i].key);
   const virtualizer = useVirtualizer({
     count: lines.length,
