@@ -1,8 +1,11 @@
-import { calendarOutline, chevronDown, chevronUp } from 'ionicons/icons';
+import { calendarOutline, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { IconMark } from '../../shared/IconMark';
 import { Reusable } from '../../utils/Reusable';
 import './Invoice.css';
+
+/** The pictures of an invoice card, its table's rows included. */
+export const INVOICE_ICONS = [calendarOutline, chevronDown, chevronUp, chevronForward];
 
 export interface InvoiceCardProps {
   title: string;
