@@ -151,8 +151,8 @@ function noChunkCircles(): Plugin {
 
 /**
  * Leaves axios's fetch adapter out. Requests go through the browser's XHR adapter, which axios picks
- * before fetch; the fetch one tests the browser's streams and requests as soon as its module runs, a
- * fifth of the pipeline's start-up work, and is then never used.
+ * before fetch; the fetch one tests the browser's streams and requests as soon as its module runs, about
+ * a quarter of the pipeline chunk's start-up work, and is then never used.
  */
 function axiosWithoutFetch(): Plugin {
   const STUB = '\0axios-without-fetch';
@@ -161,7 +161,11 @@ function axiosWithoutFetch(): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source === './fetch.js' && importer && /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) {
+      if (
+        source === './fetch.js' &&
+        importer &&
+        /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)
+      ) {
         return STUB;
       }
     },
