@@ -171,7 +171,13 @@ function axiosWithoutFetch(): Plugin {
     },
     load(id) {
       // Asked for by name, axios reports it as not supported here and tries the next adapter.
-      if (id === STUB) return 'export const getFetch = () => false;\nexport default false;';
+      if (id === STUB) {
+        return [
+          'export const getFetch = () => false;',
+          'export const isFetchAdapter = () => false;',
+          'export default false;',
+        ].join('\n');
+      }
     },
   };
 }
