@@ -124,22 +124,28 @@ describe('start-up', () => {
 });
 
 describe('layout and navigation', () => {
+  // A finger's tap acts on its lift and a mouse's on the click: either way the login opens once, so one
+  // step back is home.
   it.each([
-    ['the home tab', () => tab('ပင်မ')],
-    ['the results tab', () => tab('ရလဒ်')],
-    ['the bet history tab', () => tab('ထိုးစာရင်း')],
-    ['the settings button', () => page.locator('.layout__settings')],
-  ])('a guest tapping %s lands on the login screen, and back shows home', async (_what, target) => {
-    await page.goto(APP_URL + '/');
-    await atLayout();
-    await target().click();
-    await page.waitForURL(`${APP_URL}/login`);
-    await page.locator('.auth-page:not(.ion-page-hidden)').waitFor();
-    await page.goBack();
-    await atLayout();
-    await expect(page.locator('.layout__tab:not([hidden])').getAttribute('data-tab')).resolves.toBe('0');
-    await expect(tab('ပင်မ').getAttribute('aria-pressed')).resolves.toBe('true');
-  });
+    ['the home tab', () => tab('ပင်မ'), 'click'],
+    ['the results tab', () => tab('ရလဒ်'), 'click'],
+    ['the results tab with a finger', () => tab('ရလဒ်'), 'tap'],
+    ['the bet history tab', () => tab('ထိုးစာရင်း'), 'click'],
+    ['the settings button', () => page.locator('.layout__settings'), 'click'],
+  ] as const)(
+    'a guest tapping %s lands on the login screen, and back shows home',
+    async (_what, target, how) => {
+      await page.goto(APP_URL + '/');
+      await atLayout();
+      await (how === 'tap' ? target().tap() : target().click());
+      await page.waitForURL(`${APP_URL}/login`);
+      await page.locator('.auth-page:not(.ion-page-hidden)').waitFor();
+      await page.goBack();
+      await atLayout();
+      await expect(page.locator('.layout__tab:not([hidden])').getAttribute('data-tab')).resolves.toBe('0');
+      await expect(tab('ပင်မ').getAttribute('aria-pressed')).resolves.toBe('true');
+    },
+  );
 
   it('a signed-in player moves between the tabs', async () => {
     await signIn(context);
@@ -149,8 +155,10 @@ describe('layout and navigation', () => {
     await expect(page.locator('.layout__tab:not([hidden])').getAttribute('data-tab')).resolves.toBe('1');
     await expect(tab('ရလဒ်').getAttribute('aria-pressed')).resolves.toBe('true');
     await expect(tab('ပင်မ').getAttribute('aria-pressed')).resolves.toBe('false');
-    await tab('ထိုးစာရင်း').click();
+    await tab('ထိုးစာရင်း').tap();
     await expect(page.locator('.layout__tab:not([hidden])').getAttribute('data-tab')).resolves.toBe('2');
+    await tab('ပင်မ').tap();
+    await expect(page.locator('.layout__tab:not([hidden])').getAttribute('data-tab')).resolves.toBe('0');
     expect(page.url()).toBe(`${APP_URL}/layout`);
   });
 

@@ -25,6 +25,7 @@ import { LoadingView } from '../../shared/LoadingView';
 import { IconMark, warmIconMarks } from '../../shared/IconMark';
 import { MaxWidth } from '../../shared/MaxWidth';
 import { OfflineNotice } from '../../shared/KeptMark';
+import { useTapOnLift } from '../../shared/useTapOnLift';
 import { FCM } from '../../utils/FCM';
 import { Global } from '../../utils/Global';
 import { Home, HOME_ICONS } from '../home/Home';
@@ -55,11 +56,7 @@ export const LAYOUT_TABS = [
  * each as it styles it.
  */
 export function warmLayoutIcons(): void {
-  warmIconMarks([
-    settingsOutline,
-    ...LAYOUT_TABS.flatMap((t) => [t.selectedIcon, t.icon]),
-    ...HOME_ICONS,
-  ]);
+  warmIconMarks([settingsOutline, ...LAYOUT_TABS.flatMap((t) => [t.selectedIcon, t.icon]), ...HOME_ICONS]);
 }
 
 /** Where a tap on a bottom-bar item leads: a guest always to the login screen, the tab unchanged. */
@@ -159,6 +156,8 @@ export function Layout() {
     }
   };
 
+  const tapProps = useTapOnLift(onTab);
+
   const openSettings = () => void Nav.push(Global.user.value ? Routes.setting : Routes.login);
   const direction = tab.index > tab.from ? 'left' : tab.index < tab.from ? 'right' : 'none';
 
@@ -210,7 +209,7 @@ export function Layout() {
                 className={`layout__nav-item${selected ? ' layout__nav-item--selected' : ''}`}
                 aria-label={item.label}
                 aria-pressed={selected}
-                onClick={() => onTab(i)}
+                {...tapProps(i)}
               >
                 <IconMark icon={selected ? item.selectedIcon : item.icon} />
                 <span>{item.label}</span>
