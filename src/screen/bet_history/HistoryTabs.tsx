@@ -1,4 +1,5 @@
 import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { useTapOnLift } from '../../shared/useTapOnLift';
 import './HistoryTabs.css';
 
 export interface HistoryTab {
@@ -7,7 +8,7 @@ export interface HistoryTab {
 }
 
 /**
- * A two-tab screen body that changes tab on a tap only. Only the chosen tab is mounted, so each visit
+ * A two-tab screen body that changes tab on a tap only (a finger's, on its lift). Only the chosen tab is mounted, so each visit
  * to a tab creates its list again (the bet histories reload then; the result lists keep their holder's
  * data).
  */
@@ -20,6 +21,7 @@ export function HistoryTabs({
   away?: boolean;
 }) {
   const [selected, setSelected] = useState(0);
+  const tapProps = useTapOnLift(setSelected);
   // The bar follows the tap at once; the chosen page is drawn after it, in slices between the
   // browser's other tasks: a page built in the tap's own task (a list, the toolkit's elements) held
   // that task past 100 ms on a slow phone. Until it is ready the page before stays, unchanged.
@@ -35,7 +37,7 @@ export function HistoryTabs({
             role="tab"
             aria-selected={i === selected}
             className={`history-tab${i === selected ? ' history-tab-selected' : ''}`}
-            onClick={() => setSelected(i)}
+            {...tapProps(i)}
           >
             {tab.label}
           </button>
