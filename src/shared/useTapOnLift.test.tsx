@@ -85,4 +85,17 @@ describe('useTapOnLift', () => {
     }
     expect(tapped).toEqual(expected);
   });
+
+  it('keeps the browser from making mouse events and a click of a touch it acted on, and only of that', () => {
+    const tapped: string[] = [];
+    render(<Bar onTap={(key) => tapped.push(key)} />);
+    const [a, b] = [...document.querySelectorAll('button')];
+    vi.spyOn(a!, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 100, 60));
+    fireEvent.pointerUp(a!, { pointerType: 'touch', isPrimary: true, clientX: 50, clientY: 30 });
+    expect(fireEvent.touchEnd(a!, { cancelable: true })).toBe(false);
+    expect(fireEvent.touchEnd(b!, { cancelable: true })).toBe(true);
+    // With no click to wait for, the next click (a keyboard's) is one of its own.
+    fireEvent.click(a!);
+    expect(tapped).toEqual(['a', 'a']);
+  });
 });

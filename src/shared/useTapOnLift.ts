@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type PointerEvent, type TouchEvent } from 'react';
 
 /** A click this long after a lift is a click of its own (the lift's click never came). */
 const LIFT_CLICK_MS = 1000;
@@ -7,7 +7,7 @@ const LIFT_CLICK_MS = 1000;
  * Handlers for buttons that act when a finger lifts off them rather than on the click the browser
  * makes of the touch. That click comes only after the mouse events made from the same touch, each a
  * task of its own: on a slow phone the frame that shows the tap is then one or two frames later.
- * A mouse, a keyboard and a screen reader still act through the click; the click that follows a
+ * A mouse, a keyboard and a screen reader still act through the click; a click that still follows a
  * finger's lift does nothing.
  */
 export function useTapOnLift<K>(onTap: (key: K) => void) {
@@ -21,6 +21,13 @@ export function useTapOnLift<K>(onTap: (key: K) => void) {
         return;
       lifted.current = { key, at: performance.now() };
       onTap(key);
+    },
+    // The touch's mouse events and click are not made at all: they were the tasks that held back the
+    // frames right after the tap.
+    onTouchEnd: (e: TouchEvent<HTMLElement>) => {
+      if (lifted.current?.key !== key || !e.cancelable) return;
+      e.preventDefault();
+      lifted.current = undefined;
     },
     onClick: () => {
       const lift = lifted.current;
