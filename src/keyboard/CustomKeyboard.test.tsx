@@ -78,6 +78,20 @@ describe('CustomKeyboard', () => {
     expect(clickEffect).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the browser from making a click of a touch that fired a key, and only of such a touch', () => {
+    const onKey = vi.fn();
+    render(<CustomKeyboard onKey={onKey} />);
+    for (const value of ['5', 'enter']) {
+      fireEvent.pointerDown(keyOf(value), { pointerId: 1, pointerType: 'touch' });
+      fireEvent.pointerUp(keyOf(value), { pointerId: 1, pointerType: 'touch' });
+      expect(fireEvent.touchEnd(keyOf(value), { cancelable: true })).toBe(false);
+    }
+    expect(fireEvent.touchEnd(keyOf('6'), { cancelable: true })).toBe(true);
+    // No click follows that ENTER, so the next click (a keyboard's) is one of its own.
+    fireEvent.click(keyOf('enter'));
+    expect(onKey.mock.calls).toEqual([['5'], ['enter'], ['enter']]);
+  });
+
   it('fires ENTER for a click no finger made, and not for a press that slid off the key', () => {
     const onKey = vi.fn();
     render(<CustomKeyboard onKey={onKey} />);

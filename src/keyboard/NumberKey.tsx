@@ -1,4 +1,4 @@
-import { memo, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import { memo, useRef, type CSSProperties, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { backspaceOutline } from 'ionicons/icons';
 import { Reusable } from '../utils/Reusable';
@@ -31,12 +31,15 @@ const TAP_CLICK_MS = 1000;
 //
 // The pressed look is set on the button itself rather than through React state: a key press then draws
 // the key and the entry, not the key twice over. The press takes no focus and makes no emulated mouse
-// events either (the click still comes), so nothing else restyles under the finger.
+// events either, so nothing else restyles under the finger; nor does a touch that fired the key make a
+// click.
 export const NumberKey = memo(function NumberKey({ model, color, onTap, firesOnTap, style }: NumberKeyProps) {
   const button = useRef<HTMLButtonElement>(null);
   const pressed = useRef(false);
   /** When a tap last fired the key on its release: the click made of that tap follows it. */
   const tappedAt = useRef<number | undefined>(undefined);
+  /** A finger's release fired the key: the touch's click is not made (see `lifted`). */
+  const firedByTouch = useRef(false);
   const setStatus = (status: TapStatus) =>
     button.current?.classList.toggle('number-key--down', status === TapStatus.down);
 
@@ -58,6 +61,7 @@ export const NumberKey = memo(function NumberKey({ model, color, onTap, firesOnT
     pressed.current = false;
     setStatus(TapStatus.up);
     if (!wasPressed) return;
+    firedByTouch.current = e.pointerType !== 'mouse';
     if (firesOnTap) {
       tappedAt.current = e.timeStamp;
       onTap(model.value);
@@ -66,6 +70,14 @@ export const NumberKey = memo(function NumberKey({ model, color, onTap, firesOnT
       Reusable.clickEffect();
       onTap(model.value);
     }
+  };
+  // The click the browser would make of a touch that fired the key is a task of its own right after
+  // the key's frame, with nothing left to do: it is not made.
+  const lifted = (e: TouchEvent<HTMLButtonElement>) => {
+    if (!firedByTouch.current || !e.cancelable) return;
+    firedByTouch.current = false;
+    tappedAt.current = undefined;
+    e.preventDefault();
   };
   const cancel = () => {
     pressed.current = false;
@@ -90,6 +102,7 @@ export const NumberKey = memo(function NumberKey({ model, color, onTap, firesOnT
       onPointerDown={down}
       onPointerUp={release}
       onPointerCancel={cancel}
+      onTouchEnd={lifted}
       onPointerLeave={firesOnTap ? cancel : undefined}
       onClick={firesOnTap ? tap : undefined}
       onContextMenu={(e) => e.preventDefault()}
