@@ -61,7 +61,7 @@ export const NumberKey = memo(function NumberKey({ model, color, onTap, firesOnT
     pressed.current = false;
     setStatus(TapStatus.up);
     if (!wasPressed) return;
-    firedByTouch.current = e.pointerType !== 'mouse';
+    firedByTouch.current = e.pointerType === 'touch';
     if (firesOnTap) {
       tappedAt.current = e.timeStamp;
       onTap(model.value);

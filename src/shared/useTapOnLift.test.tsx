@@ -22,8 +22,7 @@ function Bar({ onTap }: { onTap: (key: string) => void }) {
 }
 
 type Step =
-  | [kind: 'lift' | 'mouse-up' | 'lift-outside' | 'second-finger', key: string]
-  | [kind: 'click', key: string]
+  | [kind: 'lift' | 'lift-outside' | 'second-finger' | 'mouse-up' | 'click', key: string]
   | [kind: 'wait', ms: number];
 
 describe('useTapOnLift', () => {

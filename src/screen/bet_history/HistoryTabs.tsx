@@ -8,9 +8,9 @@ export interface HistoryTab {
 }
 
 /**
- * A two-tab screen body that changes tab on a tap only (a finger's, on its lift). Only the chosen tab is mounted, so each visit
- * to a tab creates its list again (the bet histories reload then; the result lists keep their holder's
- * data).
+ * A two-tab screen body that changes tab on a tap only (a finger's, on its lift). Only the chosen tab
+ * is mounted, so each visit to a tab creates its list again (the bet histories reload then; the result
+ * lists keep their holder's data).
  */
 export function HistoryTabs({
   tabs,
