@@ -85,7 +85,9 @@ export function warmIconMarks(icons: readonly string[]): void {
   void (async () => {
     for (const icon of next) {
       await nextTask();
-      await one(icon);
+      // A picture that cannot be built (images gone with the page, say) keeps its vector drawing; the
+      // others are still tried.
+      await one(icon).catch(() => undefined);
     }
   })();
 }
