@@ -102,14 +102,13 @@ const CLOSED_ROW_PX = 52;
 /** An open line adds its numbers' box: padding and a fixed height per number. */
 const NUMBERS_BOX_PX = 8;
 const NUMBER_ROW_PX = 38;
+/** The pictures of a line's row. */
+const LINE_ICONS = [chevronDownOutline, closeCircleOutline, createOutline, trashOutline];
 
 // Only the rows in view are in the page, and the list only redraws when its lines or their open state
 // change, so a key press costs the same on a long slip as on an empty one. A closed row's height is
 // known, so a new line is placed without reading the page's layout; an open row is measured (and kept
 // under a key of its own, so that closing it goes back to the known height).
-/** The pictures of a line's row. */
-const LINE_ICONS = [chevronDownOutline, closeCircleOutline, createOutline, trashOutline];
-
 export const SlipList = memo(function SlipList({ lines, expanded, ...handlers }: SlipListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Built into bitmaps ahead: drawn as vector pictures, each row that ENTER brings in set up a picture
