@@ -66,7 +66,8 @@ describe('start-up', () => {
     const requests = await configRequests();
     expect(requests).toHaveLength(1);
     expect(requests[0]!.headers.authorization).toBeUndefined();
-    await expect(page.locator('[data-balance-card="guest"]').isVisible()).resolves.toBe(true);
+    // The home is drawn just after the layout around it, so it may come a moment after the layout.
+    await page.locator('[data-balance-card="guest"]').waitFor({ timeout: 5000 });
     await expect(tab('ပင်မ').getAttribute('aria-pressed')).resolves.toBe('true');
     expect(await page.evaluate(() => (window as never as ZenthaWindow).__zentha.read.login())).toBe(
       'UnAuthorized',
