@@ -136,7 +136,10 @@ describe('home tab', () => {
   test('the carousel shows only home sliders, under the running text', async () => {
     const { page, context } = await openApp(browser, '/', { phone: PHONE });
     await home(page);
-    await page.locator('[data-carousel="slides"] .swiper-slide').first().waitFor({ state: 'attached' });
+    // The first slide comes alone; the others join it once the slides are set moving.
+    await page.waitForFunction(
+      () => !!(document.querySelector('.home-swiper') as { swiper?: unknown })?.swiper,
+    );
     // The seed has three home sliders and one of another type.
     expect(await page.locator('[data-carousel="slides"] .swiper-slide').count()).toBe(3);
     expect(await page.locator('.home-carousel .running-text').first().getAttribute('aria-label')).toContain(

@@ -1,48 +1,66 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import type { SliderModel } from '../../data/models/ConfigModel';
 import { useLayoutInPlace, useTabShown } from '../layout/TabShowing';
 import { HomeSlide } from './HomeSlide';
-import type { HomeSlides } from './HomeSlides';
 import { RunningText } from './RunningText';
 // Swiper's styles (1.3 kB) come with the layout's, not with the moving slides: a style sheet added to
 // the page when they come in made the whole page's styles be worked out again inside swiper's set-up.
+// They also lay the slides out before swiper is there: the first one fills the box, the others wait
+// to its right, out of sight.
 import 'swiper/css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 /** Starts or stops an autoplay to match `playing`; pointer holds only pause and resume a running one. */
-export function syncAutoplay(swiper: SwiperInstance | null, playing: boolean): void {
+export function syncAutoplay(swiper: SwiperInstance | null | undefined, playing: boolean): void {
   const autoplay = swiper?.autoplay;
   if (!swiper || !autoplay || swiper.destroyed) return;
   if (playing && !autoplay.running) autoplay.start();
   else if (!playing && autoplay.running) autoplay.stop();
 }
 
-type Slides = typeof HomeSlides;
-
 /**
- * The moving slides (swiper with its styles), fetched once. Setting swiper up is the longest part of
- * the home's first drawing, so the layout comes in with the first slide as a still image and the slides
- * start moving once it is in place; the first move is due 4 s after that.
+ * The moving carousel over the slides drawn by React. The slides come in as swiper lays them out, the
+ * first filling the box, so the layout opens with the banner in place and nothing is drawn again when
+ * swiper is set up: only the first slide at first (its picture is the one asked for early), the others
+ * once the layout is in place, and then swiper, whose first move is due 4 s later. Swiper moves the
+ * slides' elements to loop, so the slides are drawn afresh, swiper with them, whenever they change.
  */
-function useSlides(wanted: boolean): ComponentType<Parameters<Slides>[0]> | undefined {
-  const [slides, setSlides] = useState<Slides>();
+function useMovingSlides(
+  el: RefObject<HTMLDivElement | null>,
+  moving: boolean,
+  slidesKey: string,
+  playing: boolean,
+): RefObject<SwiperInstance | undefined> {
+  const swiper = useRef<SwiperInstance | undefined>(undefined);
+  const playingNow = useRef(playing);
+  playingNow.current = playing;
   useEffect(() => {
-    if (!wanted || slides) return;
+    const box = el.current;
+    if (!moving || !box) return;
     let live = true;
-    import('./HomeSlides').then(
-      // Drawn as a transition, which React cuts into short pieces: only swiper's own set-up, in the
-      // commit, is one piece of work.
-      (m) => live && startTransition(() => setSlides(() => m.HomeSlides)),
-      // Without the moving slides the still first one stays: it opens its link all the same.
-      (error: unknown) => console.debug('carousel not loaded', error),
-    );
+    import('./HomeSlides')
+      .then((m) => m.startSlides(box, () => live && box.isConnected))
+      .then(
+        (started) => {
+          if (!started) return;
+          if (!live) return void started.destroy(true, false);
+          swiper.current = started;
+          syncAutoplay(started, playingNow.current);
+        },
+        // Without the moving slides the first one stays: it opens its link all the same.
+        (error: unknown) => console.debug('carousel not loaded', error),
+      );
     return () => {
       live = false;
+      const current = swiper.current;
+      swiper.current = undefined;
+      if (current && !current.destroyed) current.destroy(true, false);
     };
-  }, [wanted, slides]);
-  return slides;
+  }, [el, moving, slidesKey]);
+  useEffect(() => syncAutoplay(swiper.current, playing), [playing]);
+  return swiper;
 }
 
 /**
@@ -53,9 +71,9 @@ function useSlides(wanted: boolean): ComponentType<Parameters<Slides>[0]> | unde
 export function HomeCarousel({ slides, marquee }: { slides: readonly SliderModel[]; marquee?: string }) {
   const shown = useTabShown();
   const inPlace = useLayoutInPlace();
-  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
-  const Moving = useSlides(inPlace && slides.length > 0);
-  useEffect(() => syncAutoplay(swiper, shown), [swiper, shown]);
+  const box = useRef<HTMLDivElement>(null);
+  const slidesKey = slides.map((s, i) => `${s._id ?? i}|${s.cover}|${s.url}`).join('\n');
+  const swiper = useMovingSlides(box, inPlace && slides.length > 1, slidesKey, shown);
   if (slides.length === 0) {
     return (
       <div className="home-carousel home-carousel--empty" data-carousel="placeholder">
@@ -69,22 +87,25 @@ export function HomeCarousel({ slides, marquee }: { slides: readonly SliderModel
       </div>
     );
   }
+  const drawn = inPlace ? slides : slides.slice(0, 1);
   return (
     // Swiper pauses its autoplay only once a finger drags; a finger resting on a slide holds it too.
     <div
       className="home-carousel"
       data-carousel="slides"
-      onPointerDown={() => swiper?.autoplay?.pause()}
-      onPointerUp={() => swiper?.autoplay?.resume()}
-      onPointerCancel={() => swiper?.autoplay?.resume()}
+      onPointerDown={() => swiper.current?.autoplay?.pause()}
+      onPointerUp={() => swiper.current?.autoplay?.resume()}
+      onPointerCancel={() => swiper.current?.autoplay?.resume()}
     >
-      {Moving ? (
-        <Moving slides={slides} onSwiper={setSwiper} />
-      ) : (
-        <div className="home-carousel-still">
-          <HomeSlide slide={slides[0]!} index={0} />
+      <div key={slidesKey} ref={box} className="swiper home-swiper">
+        <div className="swiper-wrapper">
+          {drawn.map((slide, i) => (
+            <div key={slide._id ?? i} className="swiper-slide">
+              <HomeSlide slide={slide} index={i} />
+            </div>
+          ))}
         </div>
-      )}
+      </div>
       <div className="home-carousel-shade" />
       {marquee && (
         <div className="home-carousel-text">
