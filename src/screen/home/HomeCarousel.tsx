@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import type { SliderModel } from '../../data/models/ConfigModel';
 import { useLayoutInPlace, useTabShown } from '../layout/TabShowing';
@@ -63,6 +63,26 @@ function useMovingSlides(
   return swiper;
 }
 
+// Drawn again only for new slides or once the layout is in place: showing or hiding the home touches
+// the autoplay, not the slides.
+const SlideTrack = memo(function SlideTrack({
+  slides,
+  all,
+}: {
+  slides: readonly SliderModel[];
+  all: boolean;
+}) {
+  return (
+    <div className="swiper-wrapper">
+      {(all ? slides : slides.slice(0, 1)).map((slide, i) => (
+        <div key={slide._id ?? i} className="swiper-slide">
+          <HomeSlide slide={slide} index={i} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
 /**
  * The home slides with the running text over them, or the brand card when there is no slide. While the
  * home is out of sight neither the slides nor the text move: swiper's autoplay keeps a frame callback
@@ -87,7 +107,6 @@ export function HomeCarousel({ slides, marquee }: { slides: readonly SliderModel
       </div>
     );
   }
-  const drawn = inPlace ? slides : slides.slice(0, 1);
   return (
     // Swiper pauses its autoplay only once a finger drags; a finger resting on a slide holds it too.
     <div
@@ -98,13 +117,7 @@ export function HomeCarousel({ slides, marquee }: { slides: readonly SliderModel
       onPointerCancel={() => swiper.current?.autoplay?.resume()}
     >
       <div key={slidesKey} ref={box} className="swiper home-swiper">
-        <div className="swiper-wrapper">
-          {drawn.map((slide, i) => (
-            <div key={slide._id ?? i} className="swiper-slide">
-              <HomeSlide slide={slide} index={i} />
-            </div>
-          ))}
-        </div>
+        <SlideTrack slides={slides} all={inPlace} />
       </div>
       <div className="home-carousel-shade" />
       {marquee && (
