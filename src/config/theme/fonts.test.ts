@@ -27,10 +27,14 @@ describe('the bundled faces', () => {
         expect(locals).toEqual([]);
         return;
       }
-      const name = { '400': 'Regular', '600': 'SemiBold', '700': 'Bold' }[weight!];
-      expect(locals).toEqual([`local('Noto Sans Myanmar ${name}')`, `local('NotoSansMyanmar-${name}')`]);
-      expect(sources.slice(0, 2)).toEqual(locals);
-      expect(sources[2]).toContain(`noto-sans-myanmar-myanmar-${weight}-normal.woff2`);
+      // A device with regular and bold only (Android) draws semi-bold with its bold rather than fetch
+      // the bundled semi-bold.
+      const names = { '400': ['Regular'], '600': ['SemiBold', 'Bold'], '700': ['Bold'] }[weight!]!;
+      expect(locals).toEqual(
+        names.flatMap((name) => [`local('Noto Sans Myanmar ${name}')`, `local('NotoSansMyanmar-${name}')`]),
+      );
+      expect(sources.slice(0, locals.length)).toEqual(locals);
+      expect(sources[locals.length]).toContain(`noto-sans-myanmar-myanmar-${weight}-normal.woff2`);
     },
   );
 });
