@@ -43,6 +43,8 @@ const shown = (day: string) => `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.sli
 
 /** A drag down from the top of a list, as a finger does it, to trigger pull-to-refresh. */
 async function pullDown(page: Page, list: Locator) {
+  // The refresher is set up a moment after the list is shown.
+  await list.locator('ion-refresher').waitFor({ state: 'attached' });
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 30;

@@ -20,6 +20,7 @@ import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { A11yLabels } from '../../shared/A11yLabels';
 import { IconMark } from '../../shared/IconMark';
 import { MaxWidth } from '../../shared/MaxWidth';
+import { usePullSetUp } from '../../shared/usePullSetUp';
 import { LoginNotifier } from '../../state/LoginNotifier';
 import { SectionsNotifier } from '../../state/SectionsNotifier';
 import { ThreedConfigNotifier } from '../../state/ThreedConfigNotifier';
@@ -34,7 +35,6 @@ import './Home.css';
 const signedIn = () => Global.user.value !== undefined;
 
 // After the layout is in place.
-const PULL_SET_UP_AFTER_MS = 300;
 
 /** Opens `path`, or the login screen for a guest. */
 function guarded(path: string, param?: unknown) {
@@ -232,16 +232,9 @@ export function Home() {
   };
 
   const slides = useMemo(() => homeSlides(sliders), [sliders]);
-  // Setting up the pull-down refresher is one of the longest pieces of the home's first drawing, and
-  // nobody pulls before the page is in place: it is set up a moment after the layout's opening is over
-  // (apart from the carousel's set-up, which starts then).
-  const inPlace = useLayoutInPlace();
-  const [pullable, setPullable] = useState(false);
-  useEffect(() => {
-    if (!inPlace) return;
-    const timer = setTimeout(() => setPullable(true), PULL_SET_UP_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [inPlace]);
+  // The pull-down refresher waits for the layout's opening to be over, then a moment more (the
+  // carousel's set-up starts when the opening ends).
+  const pullable = usePullSetUp(useLayoutInPlace());
 
   return (
     <IonContent className="home-tab">

@@ -79,7 +79,12 @@ describe('LotteryResult', () => {
     if (tab === '3D') await userEvent.click(screen.getByRole('tab', { name: '3D ရလဒ်' }));
     await screen.findByText(text);
     const complete = vi.fn();
-    const refresher = document.querySelector('ion-refresher')!;
+    // The refresher is set up a moment after the list is shown.
+    const refresher = await vi.waitFor(() => {
+      const found = document.querySelector('ion-refresher');
+      if (!found) throw new Error('no refresher yet');
+      return found;
+    });
     expect(refresher.disabled).toBe(false);
     fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete } }));
     await vi.waitFor(() => expect(complete).toHaveBeenCalled());

@@ -4,6 +4,7 @@ import { ErrorPage } from '../../shared/ErrorPage';
 import { KeptMark } from '../../shared/KeptMark';
 import { LoadingView } from '../../shared/LoadingView';
 import { MaxWidth } from '../../shared/MaxWidth';
+import { usePullSetUp } from '../../shared/usePullSetUp';
 import { useIonScrollElement, VirtualList } from '../../shared/VirtualList';
 import './Results.css';
 
@@ -39,6 +40,8 @@ export function ResultList<T>({
   label,
 }: ResultListProps<T>) {
   const [contentRef, scrollElement] = useIonScrollElement();
+  // Set up a moment after the list is shown, not in the task that shows it.
+  const pullable = usePullSetUp();
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
       await refresh();
@@ -59,9 +62,11 @@ export function ResultList<T>({
       scrollEvents={onNearEnd !== undefined}
       onIonScroll={onScroll}
     >
-      <IonRefresher slot="fixed" disabled={state.kind !== 'Success'} onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {pullable && (
+        <IonRefresher slot="fixed" disabled={state.kind !== 'Success'} onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       {state.kind === 'Success' && <KeptMark at={state.keptAt} />}
       {state.kind === 'Loading' && <LoadingView />}
       {state.kind === 'Error' && <ErrorPage message={state.message} />}
