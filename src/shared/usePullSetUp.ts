@@ -6,7 +6,7 @@ export const PULL_SET_UP_AFTER_MS = 300;
 /**
  * Whether a list's pull-down refresher may be there yet: once `ready` has held for a moment. The
  * toolkit sets a refresher up in the task that inserts it (React's part, then its own drawing of the
- * refresher and its spinners), and on a slow phone that was the larger part of a list's first drawing;
+ * refresher and its spinners), and on a slow phone that was a third or more of a list's first drawing;
  * nobody pulls a list in its first fraction of a second.
  */
 export function usePullSetUp(ready = true): boolean {

@@ -34,8 +34,6 @@ import './Home.css';
 
 const signedIn = () => Global.user.value !== undefined;
 
-// After the layout is in place.
-
 /** Opens `path`, or the login screen for a guest. */
 function guarded(path: string, param?: unknown) {
   if (!signedIn()) return void Nav.push(Routes.login);
