@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import {
   arrowDownCircleOutline,
   arrowUpCircleOutline,
@@ -20,7 +20,7 @@ import { EasyOverlay } from '../../easy_overlay/EasyOverlay';
 import { A11yLabels } from '../../shared/A11yLabels';
 import { IconMark } from '../../shared/IconMark';
 import { MaxWidth } from '../../shared/MaxWidth';
-import { usePullSetUp } from '../../shared/usePullSetUp';
+import { PullRefresher } from '../../shared/PullRefresher';
 import { LoginNotifier } from '../../state/LoginNotifier';
 import { SectionsNotifier } from '../../state/SectionsNotifier';
 import { ThreedConfigNotifier } from '../../state/ThreedConfigNotifier';
@@ -202,13 +202,6 @@ export function Home() {
     [],
   );
 
-  const onPull = useCallback(
-    (e: CustomEvent<{ complete(): void }>) => {
-      void refresh().finally(() => e.detail.complete());
-    },
-    [refresh],
-  );
-
   const openTwod = () => {
     if (!signedIn()) return void Nav.push(Routes.login);
     setChooserOpen(true);
@@ -232,15 +225,11 @@ export function Home() {
   const slides = useMemo(() => homeSlides(sliders), [sliders]);
   // The pull-down refresher waits for the layout's opening to be over, then a moment more (the
   // carousel's set-up starts when the opening ends).
-  const pullable = usePullSetUp(useLayoutInPlace());
+  const inPlace = useLayoutInPlace();
 
   return (
     <IonContent className="home-tab">
-      {pullable && (
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      <PullRefresher ready={inPlace} onRefresh={refresh} />
       <MaxWidth>
         <div className="home-column">
           <BalanceCard refreshing={refreshing} onRefresh={() => void refresh()} />

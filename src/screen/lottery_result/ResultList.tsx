@@ -1,10 +1,10 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { ErrorPage } from '../../shared/ErrorPage';
 import { KeptMark } from '../../shared/KeptMark';
 import { LoadingView } from '../../shared/LoadingView';
 import { MaxWidth } from '../../shared/MaxWidth';
-import { usePullSetUp } from '../../shared/usePullSetUp';
+import { PullRefresher } from '../../shared/PullRefresher';
 import { useIonScrollElement, VirtualList } from '../../shared/VirtualList';
 import './Results.css';
 
@@ -40,15 +40,6 @@ export function ResultList<T>({
   label,
 }: ResultListProps<T>) {
   const [contentRef, scrollElement] = useIonScrollElement();
-  // Set up a moment after the list is shown, not in the task that shows it.
-  const pullable = usePullSetUp();
-  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await refresh();
-    } finally {
-      event.detail.complete();
-    }
-  };
   const onScroll = onNearEnd
     ? () => {
         const el = scrollElement;
@@ -62,11 +53,7 @@ export function ResultList<T>({
       scrollEvents={onNearEnd !== undefined}
       onIonScroll={onScroll}
     >
-      {pullable && (
-        <IonRefresher slot="fixed" disabled={state.kind !== 'Success'} onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      <PullRefresher disabled={state.kind !== 'Success'} onRefresh={refresh} />
       {state.kind === 'Success' && <KeptMark at={state.keptAt} />}
       {state.kind === 'Loading' && <LoadingView />}
       {state.kind === 'Error' && <ErrorPage message={state.message} />}
