@@ -278,10 +278,16 @@ describe('a long bet history', () => {
 
 describe('results', () => {
   const days = (page: Page) => page.locator('.history-tabs-screen [data-testid="twod-result"]');
-  const list = (page: Page) => page.locator('.history-tabs-screen ion-content');
-  /** How many days the list holds; only those near the screen are drawn. */
+  // A list once shown stays in the document, hidden, while the other one is on show.
+  const list = (page: Page) => page.locator('.history-tabs-screen ion-content:visible');
+  /** How many days the list on show holds; only those near the screen are drawn. */
   const listed = async (page: Page) =>
-    Number(await page.locator('.history-tabs-screen [role="listitem"]').first().getAttribute('aria-setsize'));
+    Number(
+      await page
+        .locator('.history-tabs-screen [role="listitem"]:visible')
+        .first()
+        .getAttribute('aria-setsize'),
+    );
 
   test('scrolling near the end loads the next page; coming back shows the list without reloading', async () => {
     const { page, context } = await openApp(browser, '/', { phone: PHONE });
@@ -298,11 +304,14 @@ describe('results', () => {
     await page.getByRole('tab', { name: '3D ရလဒ်' }).click();
     await page.locator('[data-testid="threed-result"]').first().waitFor();
     await page.getByRole('tab', { name: '2D ရလဒ်' }).click();
-    await days(page).first().waitFor();
-    expect(await listed(page)).toBe(60);
+    await expect.poll(() => listed(page)).toBe(60);
+    // Back where the player left it, at the end, not at the top.
+    const scrolled = () =>
+      list(page).evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+    expect(await scrolled()).toBeGreaterThan(1000);
     await openTab(page, 'ထိုးစာရင်း');
     await openTab(page, 'ရလဒ်');
-    expect(await listed(page)).toBe(60);
+    await expect.poll(() => listed(page)).toBe(60);
     expect(await resultRequests(1)).toBe(1);
     await context.close();
   });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HistoryTabs, type HistoryTab } from './HistoryTabs';
 
 afterEach(cleanup);
@@ -54,5 +54,37 @@ describe('HistoryTabs', () => {
     expect(screen.queryByTestId('page')).toBeNull();
     rerender(<HistoryTabs tabs={tabs} />);
     expect(screen.getByTestId('page').textContent).toBe('A');
+  });
+
+  it('with keepVisited, hides the page it leaves and shows it again as it was, without creating it anew', async () => {
+    const made = { A: 0, B: 0 };
+    function Kept({ name }: { name: 'A' | 'B' }) {
+      const [count, setCount] = useState(() => {
+        made[name] += 1;
+        return 0;
+      });
+      return (
+        <button type="button" data-testid={`kept-${name}`} onClick={() => setCount(count + 1)}>
+          {name} {count}
+        </button>
+      );
+    }
+    const kept: HistoryTab[] = [
+      { label: 'ငွေသွင်း', render: () => <Kept name="A" /> },
+      { label: 'ငွေထုတ်', render: () => <Kept name="B" /> },
+    ];
+    render(<HistoryTabs tabs={kept} keepVisited />);
+    await userEvent.click(screen.getByTestId('kept-A'));
+    expect(screen.queryByTestId('kept-B')).toBeNull();
+
+    await userEvent.click(screen.getByRole('tab', { name: 'ငွေထုတ်' }));
+    await screen.findByTestId('kept-B');
+    expect(screen.getByTestId('kept-A').style.display).toBe('none');
+
+    await userEvent.click(screen.getByRole('tab', { name: 'ငွေသွင်း' }));
+    await vi.waitFor(() => expect(screen.getByTestId('kept-A').style.display).toBe(''));
+    expect(screen.getByTestId('kept-A').textContent).toBe('A 1');
+    expect(screen.getByTestId('kept-B').style.display).toBe('none');
+    expect(made).toEqual({ A: 1, B: 1 });
   });
 });

@@ -10,10 +10,10 @@ const tabs = [
   { label: '3D ရလဒ်', render: () => <ThreedHistory /> },
 ];
 
-/** The results tab: past 2D and 3D draws. */
+/** The results tab: past 2D and 3D draws, each list kept as the player left it. */
 export function LotteryResult() {
   // Built into bitmaps while the first list loads: drawn as vector pictures, every row's icon was set
   // up anew each time the tab was shown again or a page of rows came in.
   useEffect(() => warmIconMarks(RESULT_ROW_ICONS), []);
-  return <HistoryTabs tabs={tabs} />;
+  return <HistoryTabs tabs={tabs} keepVisited />;
 }
