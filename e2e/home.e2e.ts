@@ -148,6 +148,29 @@ describe('home tab', () => {
     await context.close();
   });
 
+  test('the carousel moves on by itself every 4 s, and holds while a finger rests on it', async () => {
+    const { page, context } = await openApp(browser, '/', { phone: PHONE });
+    await home(page);
+    const shownSlide = () =>
+      page.evaluate(
+        () =>
+          (document.querySelector('.home-swiper') as { swiper?: { realIndex: number } })?.swiper?.realIndex,
+      );
+    await expect.poll(shownSlide).toBe(0);
+    await expect.poll(shownSlide, { timeout: 6000 }).toBe(1);
+
+    const box = (await page.locator('[data-carousel="slides"]').boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    await page.waitForTimeout(5000);
+    expect(await shownSlide()).toBe(1);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(shownSlide, { timeout: 6000 }).toBe(2);
+    await cdp.detach();
+    await context.close();
+  });
+
   test('without home sliders the placeholder card shows instead', async () => {
     await admin.post('config', { sliders: [] });
     const { page, context } = await openApp(browser, '/', { phone: PHONE });

@@ -1,6 +1,6 @@
 import { Swiper } from 'swiper';
-import { Autoplay } from 'swiper/modules';
 import { yieldToBrowser } from '../../utils/yieldToBrowser';
+import { timedAutoplay } from './timedAutoplay';
 
 /** A slide every 4 s: swiper counts its delay from the end of the previous 800 ms transition. */
 export const SLIDE_SPEED_MS = 800;
@@ -16,10 +16,9 @@ export const SLIDE_DELAY_MS = 4000 - SLIDE_SPEED_MS;
 export async function startSlides(el: HTMLElement, live: () => boolean): Promise<Swiper | undefined> {
   const swiper = new Swiper(el, {
     init: false,
-    modules: [Autoplay],
+    modules: [timedAutoplay(SLIDE_DELAY_MS)],
     loop: true,
     speed: SLIDE_SPEED_MS,
-    autoplay: { delay: SLIDE_DELAY_MS, disableOnInteraction: false, pauseOnMouseEnter: true },
   });
   await yieldToBrowser();
   if (!live()) return undefined;
