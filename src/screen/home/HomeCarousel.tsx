@@ -85,8 +85,8 @@ const SlideTrack = memo(function SlideTrack({
 
 /**
  * The home slides with the running text over them, or the brand card when there is no slide. While the
- * home is out of sight neither the slides nor the text move: swiper's autoplay keeps a frame callback
- * going for as long as it runs, under whatever screen covers the home.
+ * home is out of sight neither the slides nor the text move: their moves would be work for the phone
+ * under whatever screen covers the home.
  */
 export function HomeCarousel({ slides, marquee }: { slides: readonly SliderModel[]; marquee?: string }) {
   const shown = useTabShown();
@@ -108,7 +108,7 @@ export function HomeCarousel({ slides, marquee }: { slides: readonly SliderModel
     );
   }
   return (
-    // Swiper pauses its autoplay only once a finger drags; a finger resting on a slide holds it too.
+    // A finger on the slides holds the autoplay, resting as much as dragging.
     <div
       className="home-carousel"
       data-carousel="slides"
