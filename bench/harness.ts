@@ -71,6 +71,7 @@ const Home = () => {
       <IonContent fullscreen>
         <div className="ion-padding">Ready to create an app?</div>
         <IonButton data-plain-tap onClick={() => setTaps(taps + 1)}>Tapped {taps}</IonButton>
+        <textarea data-plain-field aria-label="Notes" rows={3} />
       </IonContent>
     </IonPage>
   );

@@ -64,6 +64,7 @@ const SEL = {
   splash: '[data-page="splash"]',
   starterPage: '[data-page="blank"]',
   plainTap: '[data-plain-tap]',
+  plainField: '[data-plain-field]',
   navItem: (label: string) => `[data-page="layout"] ion-footer button[aria-label="${label}"]`,
   slipKey: (value: string) => `.slip-sheet [data-key="${value}"]`,
 };
@@ -785,6 +786,23 @@ async function lists(world: World): Promise<void> {
 // ── The paste screen: a long list pasted, and typing in it ──
 const PASTE_LINES = 100_000;
 
+/** A "5" on even turns and a Backspace on odd ones, so the field's text stays as it was. */
+async function typeOrErase(p: PhonePage, turn: number): Promise<void> {
+  if (turn % 2 === 0) return p.key('5');
+  await p.cdp.send('Input.dispatchKeyEvent', {
+    type: 'rawKeyDown',
+    key: 'Backspace',
+    code: 'Backspace',
+    windowsVirtualKeyCode: 8,
+  });
+  await p.cdp.send('Input.dispatchKeyEvent', {
+    type: 'keyUp',
+    key: 'Backspace',
+    code: 'Backspace',
+    windowsVirtualKeyCode: 8,
+  });
+}
+
 async function paste(world: World): Promise<void> {
   console.log(
     `\n── paste screen: ${PASTE_LINES.toLocaleString('en')} lines pasted into the text field, then keys typed there`,
@@ -794,6 +812,14 @@ async function paste(world: World): Promise<void> {
     (_, i) => `${String(i % 100).padStart(2, '0')} ${100 + (i % 7) * 100}`,
   ).join('\n');
   for (const cpu of [CPU, 1]) {
+    // The anchor: the same keys in the starter's plain text field, as the browser draws any field.
+    const starter = await openStarter(world, cpu);
+    await starter.page.locator(SEL.plainField).focus();
+    const plainKeys: Interaction[] = [];
+    for (let i = 0; i < (QUICK ? 6 : 16); i++)
+      plainKeys.push(await interact(starter, () => typeOrErase(starter, i)));
+    await starter.close();
+
     const app = await openSignedIn(world);
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: world.app.url });
     await openSlip(app);
@@ -852,29 +878,13 @@ async function paste(world: World): Promise<void> {
     const keysTyped: Interaction[] = [];
     const keySpent = budget(30_000);
     for (let i = 0; i < (QUICK ? 6 : 16) && keySpent(); i++) {
-      keysTyped.push(
-        await interact(app, async () => {
-          if (i % 2 === 0) await app.key('5');
-          else {
-            await app.cdp.send('Input.dispatchKeyEvent', {
-              type: 'rawKeyDown',
-              key: 'Backspace',
-              code: 'Backspace',
-              windowsVirtualKeyCode: 8,
-            });
-            await app.cdp.send('Input.dispatchKeyEvent', {
-              type: 'keyUp',
-              key: 'Backspace',
-              code: 'Backspace',
-              windowsVirtualKeyCode: 8,
-            });
-          }
-        }),
-      );
+      keysTyped.push(await interact(app, () => typeOrErase(app, i)));
     }
     const p = stats(pastes.map((x) => x.frame));
     const k = stats(keysTyped.map((x) => x.frame));
+    const plain = stats(plainKeys.map((x) => x.frame));
     console.log(`CPU ${cpu}× (pasted through ${how})`);
+    console.log(`  starter, a key in its plain field → next frame ${msStats(plainKeys.map((x) => x.frame))}`);
     console.log(
       `  paste → next frame       ${msStats(pastes.map((x) => x.frame))}, longest task ${msStats(pastes.map((x) => x.longest))}`,
     );
@@ -892,9 +902,9 @@ async function paste(world: World): Promise<void> {
       );
       row(
         `a key in the ${PASTE_LINES.toLocaleString('en')}-line field → next frame`,
-        '—',
+        `plain field ${ms(plain.median)}`,
         `${ms(k.median)} (p95 ${ms(k.p95)})`,
-        '—',
+        ratio(k.median, plain.median),
         '≤ 50 ms',
         k.median <= 50,
       );
