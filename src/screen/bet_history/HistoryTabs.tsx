@@ -33,9 +33,8 @@ export function HistoryTabs({
   const [visited, setVisited] = useState<readonly number[]>([shown]);
   if (keepVisited && !visited.includes(shown)) setVisited([...visited, shown]);
   let page: ReactNode = null;
-  if (away) page = null;
-  else if (!keepVisited) page = pages[shown];
-  else
+  if (!away && !keepVisited) page = pages[shown];
+  else if (!away)
     // Hidden rather than removed: taking a long list's elements out of the document (the toolkit's
     // among them) was most of the task that first showed the other list.
     page = pages.map((p, i) =>
