@@ -77,11 +77,11 @@ describe('LotteryResult', () => {
   ])('an empty %s list says so and still refreshes on a pull', async (tab, text) => {
     render(<LotteryResult />);
     if (tab === '3D') await userEvent.click(screen.getByRole('tab', { name: '3D ရလဒ်' }));
-    await screen.findByText(text);
+    const list = (await screen.findByText(text)).closest('ion-content')!;
     const complete = vi.fn();
-    // The refresher is set up a moment after the list is shown.
+    // The refresher is set up a moment after the list is shown; the list left stays, hidden, beside it.
     const refresher = await vi.waitFor(() => {
-      const found = document.querySelector('ion-refresher');
+      const found = list.querySelector('ion-refresher');
       if (!found) throw new Error('no refresher yet');
       return found;
     });
